@@ -1,0 +1,32 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './e2e/chromium';
+
+const port = Number(process.env.E2E_PORT ?? 8091);
+
+// Browser tests: the built app against a fresh in-memory demo back end, at a
+// phone's portrait size, once per platform persona.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  timeout: 30_000,
+  retries: 0,
+  workers: 4,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+  },
+  projects: [
+    { name: 'ios', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, persona: 'ios' } },
+    { name: 'android', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, persona: 'android' } },
+  ],
+  webServer: {
+    command: `tsx server/main.ts`,
+    env: { PORT: String(port), DATABASE: 'memory', LOG: 'quiet' },
+    url: `http://127.0.0.1:${port}/healthz`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});
