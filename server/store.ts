@@ -33,7 +33,7 @@ export async function openStore(location: string): Promise<Store> {
   db.run('PRAGMA foreign_keys = ON');
 
   let dirty = false;
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const flush = () => {
     if (timer) clearTimeout(timer);
     timer = undefined;
