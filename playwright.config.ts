@@ -1,11 +1,12 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import type { Persona } from './e2e/fixtures';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 
 // Browser tests: the built app against a fresh in-memory demo back end, at a
 // phone's portrait size, once per platform persona.
-export default defineConfig({
+export default defineConfig<{ persona: Persona }>({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   timeout: 30_000,
@@ -18,10 +19,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  projects: [
-    { name: 'ios', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, persona: 'ios' } },
-    { name: 'android', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, persona: 'android' } },
-  ],
+  projects: (['ios', 'android'] as Persona[]).map((persona) => ({ name: persona, use: { persona } })),
   webServer: {
     command: `tsx server/main.ts`,
     env: { PORT: String(port), DATABASE: 'memory', LOG: 'quiet' },
