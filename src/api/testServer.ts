@@ -84,8 +84,13 @@ export function queryEntries(url: string): [string, string][] {
   });
 }
 
-/** A multipart body as the form the client built. */
-export function multipartForm(request: ReceivedRequest): Promise<FormData> {
+/** A multipart body as the parts the client built: text, or a file with its name and type. */
+export async function multipartForm(request: ReceivedRequest): Promise<Map<string, string | File>> {
   const contentType = String(request.headers['content-type']);
-  return new Response(request.body, { headers: { 'Content-Type': contentType } }).formData();
+  const response = new Response(new Uint8Array(request.body), { headers: { 'Content-Type': contentType } });
+  const parts = new Map<string, string | File>();
+  // Node's own FormData typing lacks the reading methods; the object is the standard one.
+  const form = (await response.formData()) as unknown as FormData;
+  form.forEach((value, name) => parts.set(name, value));
+  return parts;
 }

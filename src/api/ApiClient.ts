@@ -1,0 +1,614 @@
+/**
+ * The one client of the outlet's servers: the app API (every request unless stated
+ * otherwise), the content API (CMS queries, search, topics, breaking news, geolocation)
+ * and the e-commerce API (the native shop list).
+ *
+ * Every ordinary request carries the device fields of `defaultData` (in the query of a
+ * GET, in the JSON body otherwise; on a name clash the device value wins) and, when a
+ * reader is signed in, the bearer token. A failure is recognised by a non-empty `error`
+ * field of the JSON answer, whatever the HTTP status; it fails the call with an
+ * `ApiError` carrying `{ message }`. Nothing here retries, logs or shows anything.
+ */
+import { AppCenter } from '../core/AppCenter';
+import { encryptAesCbcBase64 } from '../platform/cipher';
+import { device } from '../platform/device';
+import { httpRequest, type FormPart, type HttpMethod, type HttpRequest } from '../platform/http';
+import { settings } from '../settings';
+import { newsDetailQueryPath, newsListQueryPath } from './contentQueries';
+
+/** True in the shipped build: every role talks to its production host. */
+export const isProduction: boolean = settings.IS_PRODUCTION;
+
+/** A JSON record as a server answers it; the reading screens give it meaning. */
+export type ApiRecord = Record<string, unknown>;
+/** Fields a caller sends, in the order they are sent. */
+export type ApiFields = Record<string, unknown>;
+type Id = string | number;
+
+export interface DefaultData extends ApiFields {
+  device_model: string;
+  device_system_name: string;
+  device_system_version: string;
+  app_version: string;
+  build_number: string;
+  device_token: string;
+  /** "TC" or "SC" once the content language is chosen. */
+  lang?: string;
+}
+
+export interface ApiErrorDetail extends ApiFields {
+  message: unknown;
+}
+
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+
+  constructor(
+    readonly detail: ApiErrorDetail,
+    options?: ErrorOptions,
+  ) {
+    super(
+      typeof detail.message === 'string' ? detail.message : String(JSON.stringify(detail.message)),
+      options,
+    );
+  }
+}
+
+export interface ApiHosts {
+  appApi: string;
+  contentApi: string;
+  shopApi: string;
+}
+
+export interface ApiClientOptions extends ApiHosts {
+  /** The signed-in reader's access token, read as each request is built. */
+  userToken?: () => unknown;
+}
+
+export type SearchSort = 'time' | 'relevance';
+
+const JSON_TYPE = 'application/json';
+const DEFAULT_TIMEOUT_SECONDS = 30;
+const ARTICLE_PAGE = 20;
+
+/** The production or sandbox host of each role, as the build settings name them. */
+export function hostsFromSettings(production: boolean = isProduction): ApiHosts {
+  return production
+    ? { appApi: settings.APP_API_URL, contentApi: settings.CONTENT_API_URL, shopApi: settings.SHOP_API_URL }
+    : {
+        appApi: settings.APP_API_SANDBOX_URL,
+        contentApi: settings.CONTENT_API_SANDBOX_URL,
+        shopApi: settings.SHOP_API_SANDBOX_URL,
+      };
+}
+
+/**
+ * `address` with `fields` appended as a query string: percent-encoded name=value pairs
+ * in the record's order, after "&" when the address has a query already, else "?".
+ * Undefined fields are left out, as they are from a JSON body.
+ */
+export function withQuery(address: string, fields: ApiFields): string {
+  const pairs = Object.entries(fields)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  if (pairs.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function isRecord(value: unknown): value is ApiRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '' || value === 0) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isRecord(value) && Object.keys(value).length === 0;
+}
+
+/** The error convention: a non-JSON body fails; so does a non-empty `error` field. */
+function parseAnswer(text: string, notJsonMessage = 'The answer is not JSON'): unknown {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new ApiError({ message: notJsonMessage });
+  }
+  if (isRecord(body) && !isEmpty(body.error)) {
+    const { error } = body;
+    throw new ApiError(
+      isRecord(error) && 'message' in error ? (error as ApiErrorDetail) : { message: error },
+    );
+  }
+  return body;
+}
+
+function asRecord(answer: unknown): ApiRecord {
+  if (!isRecord(answer)) throw new ApiError({ message: 'Expected a JSON record' });
+  return answer;
+}
+
+function asList(answer: unknown): ApiRecord[] {
+  if (!Array.isArray(answer)) throw new ApiError({ message: 'Expected a JSON list' });
+  return answer;
+}
+
+/** A value placed in a path as exactly one segment. */
+function segment(value: Id): string {
+  return encodeURIComponent(String(value));
+}
+
+function formPart(name: string, value: unknown): FormPart {
+  if (name === 'profile_picture') {
+    return { name, fileUri: String(value), fileName: 'image.jpg', type: 'image/jpeg' };
+  }
+  return { name, value: typeof value === 'string' ? value : JSON.stringify(value) };
+}
+
+function trimSlash(base: string): string {
+  return base.replace(/\/+$/, '');
+}
+
+export class ApiClient {
+  private static instance: ApiClient | undefined;
+
+  /** The client the program uses, on the hosts of the build settings. */
+  static get sharedInstance(): ApiClient {
+    ApiClient.instance ??= new ApiClient({
+      ...hostsFromSettings(),
+      userToken: () => AppCenter.sharedInstance.user.token,
+    });
+    return ApiClient.instance;
+  }
+
+  readonly hosts: ApiHosts;
+  defaultData: DefaultData;
+  private readonly userToken: () => unknown;
+
+  constructor({ appApi, contentApi, shopApi, userToken = () => undefined }: ApiClientOptions) {
+    this.hosts = {
+      appApi: trimSlash(appApi),
+      contentApi: trimSlash(contentApi),
+      shopApi: trimSlash(shopApi),
+    };
+    this.userToken = userToken;
+    this.defaultData = {
+      device_model: device.model(),
+      device_system_name: device.systemName(),
+      device_system_version: device.systemVersion(),
+      app_version: device.appVersion(),
+      build_number: device.buildNumber(),
+      device_token: device.uniqueId(),
+    };
+  }
+
+  // ---- Mechanics ----
+
+  /** Lays `fields` over the device fields (given values win), for every later request. */
+  setDefaultData(fields: ApiFields): void {
+    this.defaultData = { ...this.defaultData, ...fields };
+  }
+
+  /** The bearer header while a reader is signed in, else no header. */
+  getAuthorization(): Record<string, string> {
+    const token = this.userToken();
+    return typeof token === 'string' && token !== '' ? { Authorization: `bearer ${token}` } : {};
+  }
+
+  /** GET of the app API (or, with `getRails` false, the content API) with the device fields in the query. */
+  get({
+    path,
+    data = {},
+    getRails = true,
+  }: {
+    path: string;
+    data?: ApiFields;
+    getRails?: boolean;
+  }): Promise<unknown> {
+    const base = getRails ? this.hosts.appApi : this.hosts.contentApi;
+    return this.answer({
+      method: 'GET',
+      url: withQuery(base + path, { ...data, ...this.defaultData }),
+      headers: this.jsonHeaders(true),
+    });
+  }
+
+  /** `method` of the app API with `body` as JSON, exactly as given. */
+  request(path: string, method: HttpMethod, body?: unknown): Promise<unknown> {
+    return this.answer({
+      method,
+      url: this.hosts.appApi + path,
+      headers: this.jsonHeaders(true),
+      body: JSON.stringify(body),
+    });
+  }
+
+  post(path: string, data: ApiFields = {}): Promise<unknown> {
+    return this.request(path, 'POST', this.withDeviceFields(data));
+  }
+
+  put(path: string, data: ApiFields = {}): Promise<unknown> {
+    return this.request(path, 'PUT', this.withDeviceFields(data));
+  }
+
+  theDelete(path: string, data: ApiFields = {}): Promise<unknown> {
+    return this.request(path, 'DELETE', this.withDeviceFields(data));
+  }
+
+  postWithTimeOut(path: string, data: ApiFields = {}, seconds = DEFAULT_TIMEOUT_SECONDS): Promise<unknown> {
+    return this.fetchWithTimeout(seconds, this.post(path, data));
+  }
+
+  requestWithTimeOut(
+    path: string,
+    method: HttpMethod,
+    body?: unknown,
+    seconds = DEFAULT_TIMEOUT_SECONDS,
+  ): Promise<unknown> {
+    return this.fetchWithTimeout(seconds, this.request(path, method, body));
+  }
+
+  /**
+   * What `pendingRequest` answers, or a "Request Timeout" failure once `seconds` pass
+   * first. The request itself runs on and its late answer is dropped.
+   */
+  fetchWithTimeout<T>(seconds: number, pendingRequest: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new ApiError({ message: 'Request Timeout' })), seconds * 1000);
+    });
+    return Promise.race([pendingRequest, timeout]).finally(() => clearTimeout(timer));
+  }
+
+  /**
+   * The profile upload: a multipart PUT of "/api/me" without device fields, the picture
+   * (`profile_picture`, a local image address) as the file "image.jpg". Statuses up to
+   * 300 pass; an empty body fails with "fail".
+   */
+  async updateMe(fields: ApiFields): Promise<ApiRecord> {
+    const parts = Object.entries(fields)
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(([name, value]) => formPart(name, value));
+    const { status, text } = await this.exchange({
+      method: 'PUT',
+      url: `${this.hosts.appApi}/api/me`,
+      headers: { Accept: JSON_TYPE, ...this.getAuthorization() },
+      body: parts,
+    });
+    if (status > 300) throw new ApiError({ message: 'not 200' });
+    if (text.trim() === '') throw new ApiError({ message: 'fail' });
+    return asRecord(parseAnswer(text, text));
+  }
+
+  /** Platform, device id and the current time in whole seconds, for the encrypted requests. */
+  getDeviceInfo(): { platform: string; deviceId: string; timestamp: number } {
+    return {
+      platform: device.platformName().toUpperCase(),
+      deviceId: this.defaultData.device_token,
+      timestamp: Math.floor(Date.now() / 1000),
+    };
+  }
+
+  /** The payload's JSON text, AES-256-CBC encrypted with the key and IV shared with the app API, in Base64. */
+  encrypted(payload: ApiFields): Promise<string> {
+    return encryptAesCbcBase64(JSON.stringify(payload), settings.ENCRYPTION_KEY, settings.ENCRYPTION_IV);
+  }
+
+  /** POST of the app API whose whole body is the encrypted `data` with the device info (not the device fields). */
+  async requestWithEncryptedData(data: ApiFields, path: string): Promise<unknown> {
+    const body = await this.encrypted({ ...data, ...this.getDeviceInfo() });
+    return this.answer({
+      method: 'POST',
+      url: this.hosts.appApi + path,
+      headers: this.jsonHeaders(true),
+      body,
+    });
+  }
+
+  /** GET of an absolute (or page-relative) address, never signed; device fields only when asked. */
+  fetchStandaloneEndpoint(url: string, withDefaultData = false): Promise<unknown> {
+    return this.answer({
+      method: 'GET',
+      url: withDefaultData ? withQuery(url, this.defaultData) : url,
+      headers: this.jsonHeaders(false),
+    });
+  }
+
+  private withDeviceFields(data: ApiFields): ApiFields {
+    return { ...data, ...this.defaultData };
+  }
+
+  private jsonHeaders(signed: boolean): Record<string, string> {
+    return { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE, ...(signed ? this.getAuthorization() : {}) };
+  }
+
+  private async exchange(request: HttpRequest) {
+    try {
+      return await httpRequest(request);
+    } catch (cause) {
+      throw new ApiError({ message: cause instanceof Error ? cause.message : String(cause) }, { cause });
+    }
+  }
+
+  private async answer(request: HttpRequest): Promise<unknown> {
+    const { text } = await this.exchange(request);
+    return parseAnswer(text);
+  }
+
+  // ---- Account and sign-in ----
+
+  async login(data: ApiFields): Promise<ApiRecord> {
+    return asRecord(await this.post('/api/users/login', data));
+  }
+
+  async guestLogin(data: ApiFields): Promise<ApiRecord> {
+    return asRecord(await this.post('/api/users/guest_login', data));
+  }
+
+  async refreshToken(data: { refresh_token: string }): Promise<ApiRecord> {
+    return asRecord(await this.post('/api/users/refresh_token', data));
+  }
+
+  async fetchMe(): Promise<ApiRecord> {
+    return asRecord(await this.get({ path: '/api/me' }));
+  }
+
+  async deleteAccount(): Promise<ApiRecord> {
+    return asRecord(await this.post('/api/me/delete_account'));
+  }
+
+  // ---- News and navigation ----
+
+  async fetchNewsNavigationRails(): Promise<ApiRecord[]> {
+    return asList(
+      await this.get({ path: '/api/v2/articles/navigation', data: { app_version: device.appVersion() } }),
+    );
+  }
+
+  async fetchListNewsRails({
+    type,
+    apiPath,
+    page,
+    pageSize = ARTICLE_PAGE,
+  }: {
+    type: string;
+    apiPath: string;
+    page: number;
+    pageSize?: number;
+  }): Promise<ApiRecord[]> {
+    const data = { type, page, api_path: apiPath, page_size: pageSize };
+    return asList(await this.get({ path: '/api/v2/articles/list_news', data }));
+  }
+
+  fetchNewsByCategory({
+    path,
+    page,
+    size,
+  }: {
+    path: string;
+    page: number;
+    size?: number;
+  }): Promise<ApiRecord[]> {
+    return this.fetchListNewsRails({
+      type: 'article-list',
+      apiPath: `/api/v1/articles/category${path}`,
+      page,
+      pageSize: size,
+    });
+  }
+
+  async fetchCategoryNewsRails({
+    category,
+    page,
+    size,
+  }: {
+    category: string;
+    page: number;
+    size?: number;
+  }): Promise<ApiRecord[]> {
+    const data = { page_size: size || 50, category, page };
+    return asList(await this.get({ path: '/api/articles/category_news', data }));
+  }
+
+  async fetchTagNewsRails({ tag, page }: { tag: string; page: number }): Promise<ApiRecord[]> {
+    return asList(
+      await this.get({ path: '/api/articles/list_with_tags', data: { page_size: 50, tags: tag, page } }),
+    );
+  }
+
+  async searchArticleByTags(fields: ApiFields): Promise<ApiRecord[]> {
+    return asList(await this.get({ path: '/api/articles/list_with_tags', data: fields }));
+  }
+
+  async fetchFeaturedNewsListRails({
+    category = 'realtime',
+    page = 1,
+  }: { category?: string; page?: number } = {}): Promise<ApiRecord[]> {
+    const data = { page, category, page_size: 5 };
+    return asList(await this.get({ path: '/api/v2/articles/featured_news', data }));
+  }
+
+  async fetchPopularNews({ page = 0 }: { page?: number } = {}): Promise<ApiRecord[]> {
+    const data = { limit: ARTICLE_PAGE, offset: ARTICLE_PAGE * page };
+    return asList(await this.get({ path: '/api/articles/popular_news', data }));
+  }
+
+  async fetchPopularTags(fields: ApiFields = {}): Promise<ApiRecord[]> {
+    return asList(await this.get({ path: '/api/articles/popular_tags', data: fields }));
+  }
+
+  /** The article with its body; `null` when the server answers nothing. */
+  async fetchNewsByUlid(ulid: string): Promise<ApiRecord | null> {
+    const answer = await this.get({ path: `/api/articles/${segment(ulid)}/details` });
+    return answer === null ? null : asRecord(answer);
+  }
+
+  async fetchUserInfoByUlid(ulid: string): Promise<ApiRecord> {
+    return asRecord(await this.get({ path: `/api/v2/articles/${segment(ulid)}/author` }));
+  }
+
+  async fetchArticlesByUserId({ ulid, page = 0 }: { ulid: Id; page?: number }): Promise<ApiRecord[]> {
+    const data = { offset: ARTICLE_PAGE * page, limit: ARTICLE_PAGE };
+    return asList(await this.get({ path: `/api/v2/editors/${segment(ulid)}/articles`, data }));
+  }
+
+  fetchNewsTabs(): Promise<unknown> {
+    return this.get({ path: '/api/navigation/render/web-nav' });
+  }
+
+  fetchNewsTabsRails(): Promise<unknown> {
+    return this.get({ path: '/api/articles/categories' });
+  }
+
+  async fetchNewsDetail(ulid: string): Promise<ApiRecord> {
+    return asRecord(await this.get({ path: newsDetailQueryPath(ulid) }));
+  }
+
+  /** A CMS page: `data` (articles) and `meta` (pagination with the total). */
+  async fetchNewsList({ category, page = 1 }: { category: string; page?: number }): Promise<ApiRecord> {
+    return asRecord(await this.get({ path: newsListQueryPath(category, page), getRails: false }));
+  }
+
+  fetchNewsBanners({ category }: { category: string }): Promise<unknown> {
+    return this.get({ path: `/v1/articles/featured/${segment(category)}`, getRails: false });
+  }
+
+  /** Search results: `data` (articles) and `meta.total`. */
+  async fetchArticlesSearch({
+    page,
+    text,
+    sort = 'time',
+  }: {
+    page: number;
+    text: string;
+    sort?: SearchSort;
+  }): Promise<ApiRecord> {
+    const path = `/api/v1/articles/search/${segment(text)}`;
+    return asRecord(await this.get({ path, data: { page, page_size: ARTICLE_PAGE, sort }, getRails: false }));
+  }
+
+  /** `path` comes from the server's tab list and is used as it is. */
+  async fetchTopicList(path: string): Promise<ApiRecord> {
+    return asRecord(await this.get({ path, getRails: false }));
+  }
+
+  /** `path` comes from remote configuration and is used as it is. */
+  async fetchBreakingNews(path: string): Promise<ApiRecord> {
+    return asRecord(await this.get({ path, getRails: false }));
+  }
+
+  // ---- Likes and comments ----
+
+  async postArticleLike(fields: { news_ulid: string }): Promise<ApiRecord> {
+    return asRecord(await this.post('/api/v2/articles/like', fields));
+  }
+
+  async postArticleUnlike(fields: { news_ulid: string }): Promise<ApiRecord> {
+    return asRecord(await this.post('/api/v2/articles/unlike', fields));
+  }
+
+  async postVideoLike({ id }: { id: Id }): Promise<ApiRecord> {
+    return asRecord(await this.post(`/api/videos/${segment(id)}/like`, { id }));
+  }
+
+  async postVideoUnlike({ id }: { id: Id }): Promise<ApiRecord> {
+    return asRecord(await this.post(`/api/videos/${segment(id)}/unlike`, { id }));
+  }
+
+  /** 20 comments from offset 20 × `page`, newest first, with the total count. */
+  async fetchArticleComments({ id, page = 0 }: { id: Id; page?: number }): Promise<ApiRecord> {
+    const data = { offset: ARTICLE_PAGE * page, limit: ARTICLE_PAGE, sort: 'desc' };
+    return asRecord(await this.get({ path: `/api/articles/${segment(id)}/comments`, data }));
+  }
+
+  async postArticleComment({ id, message }: { id: Id; message: string }): Promise<ApiRecord> {
+    return asRecord(await this.post(`/api/articles/${segment(id)}/comments`, { message }));
+  }
+
+  async updateArticleComment({ id, message }: { id: Id; message: string }): Promise<ApiRecord> {
+    return asRecord(await this.put(`/api/comments/${segment(id)}`, { message }));
+  }
+
+  async deleteArticleComment({ id }: { id: Id }): Promise<ApiRecord> {
+    return asRecord(await this.put(`/api/comments/${segment(id)}/archive`));
+  }
+
+  /** Callers give `id` and `timeStamp` (now in ms); every given field is sent. */
+  async fetchVideoComments(fields: { id: Id } & ApiFields): Promise<ApiRecord> {
+    const path = `/api/videos/${segment(fields.id)}/video_comments`;
+    return asRecord(await this.get({ path, data: { ...fields, sort: 'desc' } }));
+  }
+
+  async postVideoComment({ id, message }: { id: Id; message: string }): Promise<ApiRecord> {
+    return asRecord(await this.post(`/api/videos/${segment(id)}/video_comments`, { message }));
+  }
+
+  async deleteVideoComment({ id }: { id: Id }): Promise<ApiRecord> {
+    return asRecord(await this.put(`/api/video_comments/${segment(id)}/archive`));
+  }
+
+  // ---- Videos, shop, rewards and tasks ----
+
+  async fetchListVideoRails({
+    page,
+    pageSize = ARTICLE_PAGE,
+    category = 'latest',
+  }: {
+    page: number;
+    pageSize?: number;
+    category?: string;
+  }): Promise<ApiRecord[]> {
+    const data = { page, page_size: pageSize, category };
+    return asList(await this.get({ path: '/api/videos/list_video', data }));
+  }
+
+  /** The shop's home record: the `body` of the e-commerce API's answer. */
+  async fetchShopList(): Promise<ApiRecord> {
+    const answer = asRecord(await this.fetchStandaloneEndpoint(`${this.hosts.shopApi}/home`));
+    return asRecord(answer.body);
+  }
+
+  /** `success` and `code` of a share-to-earn referral code, asked through the encrypted request. */
+  async getReferralCode(data: { type: string; ulid: string }): Promise<ApiRecord> {
+    return asRecord(await this.requestWithEncryptedData(data, '/api/referral/share'));
+  }
+
+  async collectReferralCode(data: ApiFields): Promise<ApiRecord> {
+    return asRecord(await this.requestWithEncryptedData(data, '/api/referral/collect'));
+  }
+
+  async fetchUserMission(fields: ApiFields = {}): Promise<ApiRecord> {
+    return asRecord(await this.get({ path: '/api/me/mission_reward_lists', data: fields }));
+  }
+
+  async fetchArticleViewed(fields: ApiFields = {}): Promise<ApiRecord> {
+    return asRecord(await this.get({ path: '/api/me/check_article_viewed/', data: fields }));
+  }
+
+  async postDrawPoint(fields: ApiFields = {}): Promise<ApiRecord> {
+    return asRecord(await this.post('/api/rewards/draw_point', fields));
+  }
+
+  fetchIAPItems(): Promise<unknown> {
+    return this.get({ path: '/api/receipt/items' });
+  }
+
+  /** Succeeds only when the server says `success` true; otherwise fails with its `message`. */
+  async purchaseIosProduct(receipt: string): Promise<ApiRecord> {
+    const answer = asRecord(await this.postWithTimeOut('/api/receipt/ios', { receipt_data: receipt }));
+    if (answer.success !== true) throw new ApiError({ message: answer.message });
+    return answer;
+  }
+
+  async purchaseAndroidProduct(receipt: string, signature: string): Promise<ApiRecord> {
+    return asRecord(await this.postWithTimeOut('/api/receipt/android', { receipt_data: receipt, signature }));
+  }
+
+  async restoreAndroidProduct(receipts: unknown[]): Promise<ApiRecord> {
+    return asRecord(await this.post('/api/receipt/android/batch', { receipts }));
+  }
+
+  /** `data.countryCode`: the country of the caller's network address. */
+  async fetchLocation(): Promise<ApiRecord> {
+    return asRecord(await this.fetchStandaloneEndpoint(`${this.hosts.contentApi}/api/v1/geo`));
+  }
+}
