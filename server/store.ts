@@ -33,20 +33,30 @@ export async function openStore(location: string): Promise<Store> {
   db.run('PRAGMA foreign_keys = ON');
 
   let dirty = false;
+  let closed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const flush = () => {
     if (timer) clearTimeout(timer);
     timer = undefined;
-    if (inMemory || !dirty) return;
+    if (inMemory || !dirty || closed) return;
     mkdirSync(dirname(location), { recursive: true });
     const temporary = `${location}.tmp`;
     writeFileSync(temporary, db.export());
     renameSync(temporary, location);
     dirty = false;
   };
+  // A failed background write (disk full, folder gone) is reported and tried again
+  // with the next change; it must not take the server down.
+  const flushLater = () => {
+    try {
+      flush();
+    } catch (error) {
+      console.error(`Could not write the database to ${location}:`, error);
+    }
+  };
   const changed = () => {
     dirty = true;
-    if (!inMemory && !timer) timer = setTimeout(flush, 1000);
+    if (!inMemory && !timer) timer = setTimeout(flushLater, 1000);
   };
 
   const all = <T>(sql: string, params?: Params): T[] => {
@@ -92,8 +102,13 @@ export async function openStore(location: string): Promise<Store> {
     },
     flush,
     close() {
-      flush();
-      db.close();
+      if (closed) return;
+      try {
+        flush();
+      } finally {
+        closed = true;
+        db.close();
+      }
     },
   };
 }

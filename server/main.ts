@@ -1,0 +1,37 @@
+/**
+ * `npm start`: the demo back end serving the built app and every API on one port.
+ * Configured by environment variables (see README.md); stops cleanly on Ctrl-C or SIGTERM.
+ */
+import { networkInterfaces } from 'node:os';
+import { readServerConfig, startServer, stopOnSignals, type RunningServer } from './app';
+
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry!.address);
+}
+
+async function main(): Promise<void> {
+  const config = readServerConfig(process.env);
+  let running: RunningServer;
+  try {
+    running = await startServer(config);
+  } catch (error) {
+    console.error(
+      `The demo back end could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  }
+  console.log(`Demo back end and app: http://localhost:${running.port}/`);
+  if (config.host === '0.0.0.0' || config.host === '::') {
+    for (const address of lanAddresses())
+      console.log(`On the local network: http://${address}:${running.port}/`);
+  }
+  stopOnSignals(running.close);
+}
+
+// A stray rejection in a route must not take the demo down for everyone.
+process.on('unhandledRejection', (reason) => console.error('Unhandled rejection:', reason));
+
+await main();
