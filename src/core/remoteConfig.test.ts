@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import demoTable from '../../server/remote-config.json';
 import { visibleAlerts, pressAlertButton } from '../platform/alert';
 import { remoteConfig } from '../platform/remoteConfig';
 import { useMemoryStorage, type TextStorage } from '../platform/storage';
@@ -189,6 +190,29 @@ describe('start-up fetch', () => {
     serveTable({ ...fullTable, APP_STARTUP: JSON.stringify({ ...startup, min_version: '99.0.0' }) });
     await fetchAndApplyRemoteConfig();
     expect(visibleAlerts()).toHaveLength(1);
+  });
+});
+
+describe('the demo back end table', () => {
+  it('applies whole, with no update alert for this version', async () => {
+    serveTable(demoTable);
+    await fetchAndApplyRemoteConfig();
+    const app = AppCenter.sharedInstance;
+    expect(app.getRemoteConfig(true)).toMatchObject({
+      shop_enabled: true,
+      gam: { gam_id: settings.GAM_NETWORK_CODE },
+    });
+    expect(getShouldShowSGContent()).toBe(true);
+    expect(getBubbleMenu()).toMatch(/^\/content-api\//);
+    expect(app.tooltips.map((t) => t.key)).toEqual(['shop', 'video']);
+    expect(getAppPromo()?.map((p) => p.type)).toEqual(['video', 'article', 'shop']);
+    expect(getWidget()).toMatchObject({ enable: true, embedded_url: '/pages/widget' });
+    expect(app.getAppGames(true)).toMatchObject({ sections: [{ key: 'hot' }, { key: 'casual' }] });
+    expect(visibleAlerts()).toEqual([]);
+    const units = (
+      app.getRemoteConfig(true) as { gam: { adunits: { name: string; validAdSizes: string[] }[] } }
+    ).gam.adunits;
+    expect(units.every((unit) => unit.validAdSizes.length > 0)).toBe(true);
   });
 });
 
