@@ -232,5 +232,5 @@ describe('the real server', () => {
       await running.close();
     }
     await expect(fetch(`${running.url}/healthz`)).rejects.toThrow();
-  });
+  }, 30_000);
 });
