@@ -1,0 +1,34 @@
+/**
+ * One registered component as the host draws it: inside its own error boundary,
+ * with `componentId`, `componentName`, its passProps and any later prop updates.
+ */
+import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import { useHost } from './hostContext';
+import type { Props } from './layout';
+import { registeredComponent } from './registry';
+
+interface ComponentHostProps {
+  id: string;
+  name: string;
+  passProps?: Props;
+  /** Drawn inside a bar (a title or a button) rather than being a layout of its own. */
+  inBar?: boolean;
+}
+
+/** Looks the name up while drawing, so an unknown name fails inside the boundary like a throwing screen. */
+function RegisteredComponent({ id, name, props }: { id: string; name: string; props: Props }) {
+  return createElement(registeredComponent(name), { ...props, componentId: id, componentName: name });
+}
+
+export function ComponentHost({ id, name, passProps, inBar = false }: ComponentHostProps) {
+  const { store } = useHost();
+  const subscribe = useCallback((listener: () => void) => store.props.subscribe(id, listener), [store, id]);
+  const updates = useSyncExternalStore(subscribe, () => store.props.get(id));
+  useEffect(() => (inBar ? store.attachBarComponent(id) : undefined), [store, id, inBar]);
+  return (
+    <ErrorBoundary>
+      <RegisteredComponent id={id} name={name} props={{ ...passProps, ...updates }} />
+    </ErrorBoundary>
+  );
+}

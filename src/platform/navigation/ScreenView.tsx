@@ -1,0 +1,48 @@
+/** One screen of a stack: its top bar (unless hidden) and the registered component under or behind it. */
+import { StyleSheet, View } from 'react-native';
+import { ComponentHost } from './ComponentHost';
+import type { ComponentNode } from './layout';
+import type { Options } from './options';
+import { TopBar } from './TopBar';
+
+const DEFAULT_BACKGROUND = '#ffffff';
+
+interface ScreenViewProps {
+  screen: ComponentNode;
+  options: Options;
+  canGoBack: boolean;
+}
+
+function backgroundOf(options: Options): string {
+  const seeThrough =
+    options.modalPresentationStyle === 'overFullScreen' ||
+    options.modalPresentationStyle === 'overCurrentContext';
+  return (
+    options.layout?.componentBackgroundColor ??
+    options.layout?.backgroundColor ??
+    (seeThrough ? 'transparent' : DEFAULT_BACKGROUND)
+  );
+}
+
+export function ScreenView({ screen, options, canGoBack }: ScreenViewProps) {
+  const topBar = options.topBar ?? {};
+  const bar =
+    topBar.visible === false ? null : (
+      <TopBar componentId={screen.id} options={topBar} canGoBack={canGoBack} />
+    );
+  return (
+    <View style={[styles.screen, { backgroundColor: backgroundOf(options) }]}>
+      {bar && !topBar.drawBehind ? bar : null}
+      <View style={styles.content}>
+        <ComponentHost id={screen.id} name={screen.name} passProps={screen.passProps} />
+      </View>
+      {bar && topBar.drawBehind ? <View style={styles.barBehind}>{bar}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+  barBehind: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,77 @@
+/**
+ * A stack of screens drawn as layers: a pushed screen slides in from the right
+ * (or fades, when its `animations.push` asks for an alpha), a popped one slides
+ * out (or fades by `animations.pop`). Screens under the top one stay mounted but
+ * take no touches. On iOS the top screen can also be swiped away from the left edge.
+ */
+import { useRef } from 'react';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { device } from '../device';
+import { TRANSITION_MS } from './constants';
+import { useHost } from './hostContext';
+import type { ComponentNode, StackNode } from './layout';
+import { resolveOptions, type Options, type StackAnimation } from './options';
+import { ScreenView } from './ScreenView';
+import { SwipeBackEdge } from './SwipeBackEdge';
+import { useTransitions, type Transition } from './transitions';
+
+interface StackViewProps {
+  stack: StackNode;
+  /** The option layers above the stack: the defaults, then the tabs holding it, if any. */
+  parentOptions: readonly (Options | undefined)[];
+}
+
+function transitionOf(animation: StackAnimation | undefined): Transition {
+  if (animation?.enabled === false) return { kind: 'none' };
+  const alpha = animation?.content?.alpha;
+  return alpha ? { kind: 'fade', alpha } : { kind: 'move', duration: TRANSITION_MS };
+}
+
+export function StackView({ stack, parentOptions }: StackViewProps) {
+  const { store } = useHost();
+  const { width } = useWindowDimensions();
+  const swiped = useRef(new Set<string>());
+  const optionsOf = (screen: ComponentNode) =>
+    resolveOptions([...parentOptions, stack.options, screen.options]);
+  const layers = useTransitions(
+    stack.children,
+    (screen) => transitionOf(optionsOf(screen).animations?.push),
+    (screen) =>
+      swiped.current.delete(screen.key)
+        ? { kind: 'move', duration: TRANSITION_MS / 2 }
+        : transitionOf(optionsOf(screen).animations?.pop),
+  );
+  const topKey = stack.children[stack.children.length - 1].key;
+
+  return (
+    <>
+      {layers.map(({ item: screen, position, opacity, leaving }) => {
+        const options = optionsOf(screen);
+        const index = stack.children.indexOf(screen);
+        const isTop = screen.key === topKey;
+        const swipeable = isTop && index > 0 && device.isIOS() && options.popGesture !== false;
+        const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+        return (
+          <Animated.View
+            key={screen.key}
+            style={[StyleSheet.absoluteFill, { opacity, transform: [{ translateX }] }]}
+            pointerEvents={isTop && !leaving ? 'auto' : 'none'}
+            aria-hidden={!isTop}
+          >
+            <ScreenView screen={screen} options={options} canGoBack={index !== 0} />
+            {swipeable ? (
+              <SwipeBackEdge
+                position={position}
+                width={width}
+                onPop={() => {
+                  swiped.current.add(screen.key);
+                  store.pop(screen.id);
+                }}
+              />
+            ) : null}
+          </Animated.View>
+        );
+      })}
+    </>
+  );
+}
