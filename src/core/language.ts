@@ -1,0 +1,88 @@
+/**
+ * The content language: "TC" (Traditional, the Taiwan edition) or "SC" (Simplified, the
+ * Singapore edition), sent to the servers with every request as the device field `lang`.
+ *
+ * It exists only while remote configuration switches the Singapore edition on. The
+ * reader's pick on the region screen is stored; until there is one, every cold start
+ * derives it from the country of the reader's network address. The interface texts
+ * (`Strings`) follow the device's language instead and never change with this.
+ */
+import { ApiClient } from '../api/ApiClient';
+import { push } from '../platform/push';
+import { Strings } from '../strings/Strings';
+import { LocalStore } from './LocalStore';
+import { getShouldShowSGContent } from './remoteConfig';
+import { LANGUAGE } from './storageKeys';
+
+export const Country = { TW: 'TW', SG: 'SG' } as const;
+export type Country = (typeof Country)[keyof typeof Country];
+
+export const Languages = { TC: 'TC', SC: 'SC' } as const;
+export type Language = (typeof Languages)[keyof typeof Languages];
+
+export interface LanguageChoice {
+  key: Language;
+  name: string;
+  country: Country;
+}
+
+/** The editions the region screen offers, in this order. */
+export const LanguageList: readonly LanguageChoice[] = [
+  { key: Languages.TC, name: Strings.taiwan, country: Country.TW },
+  { key: Languages.SC, name: Strings.singapore, country: Country.SG },
+];
+
+/** The push tag that tells the push service the reader's region. */
+export const LANGUAGE_VERSION_TAG = 'LANG_VERSION';
+
+export function getLanguageByCountry(country?: string): Language {
+  return country === Country.SG ? Languages.SC : Languages.TC;
+}
+
+/** Push targeting is a nicety: a push service that fails must not hold up the language. */
+function tellPushServiceTheRegion(country: string): void {
+  try {
+    push.sendTag(LANGUAGE_VERSION_TAG, country);
+  } catch {
+    // Notifications stay targeted at the region the push service knew.
+  }
+}
+
+function isLanguage(value: unknown): value is Language {
+  return value === Languages.TC || value === Languages.SC;
+}
+
+async function languageFromLocation(): Promise<Language> {
+  const answer = await ApiClient.sharedInstance.fetchLocation();
+  const data = answer.data as { countryCode?: unknown } | undefined;
+  const countryCode = typeof data?.countryCode === 'string' ? data.countryCode : '';
+  tellPushServiceTheRegion(countryCode);
+  return getLanguageByCountry(countryCode);
+}
+
+/**
+ * The start-up choice: nothing while the Singapore edition is off; otherwise the stored
+ * language, else the one of the reader's country (the push service is told the country).
+ * Never fails: when anything goes wrong requests carry no `lang` for this run.
+ */
+export async function chooseContentLanguage(): Promise<void> {
+  if (!getShouldShowSGContent()) return;
+  try {
+    const stored = await LocalStore.getItem(LANGUAGE);
+    const language = isLanguage(stored) ? stored : await languageFromLocation();
+    ApiClient.sharedInstance.setDefaultData({ lang: language });
+  } catch {
+    // The server's default content applies; the next start tries again.
+  }
+}
+
+/**
+ * The reader's pick on the region screen: tells the push service the country, stores the
+ * language and sends it with every later request. Fails when the language cannot be
+ * stored, and then leaves this run's `lang` as it was.
+ */
+export async function switchLanguage(country: Country | string, language: Language): Promise<void> {
+  tellPushServiceTheRegion(country);
+  await LocalStore.setItem(LANGUAGE, language);
+  ApiClient.sharedInstance.setDefaultData({ lang: language });
+}
