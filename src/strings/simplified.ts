@@ -21,6 +21,8 @@ export const simplifiedTexts: TextTable = {
   hrsAgo: '{0} 小时前',
   dayAgo: '{0} 天前',
   daysAgo: '{0} 天前',
+  weekAgo: '{0} 周前',
+  weeksAgo: '{0} 周前',
   searchPlaceholder: '搜寻新闻',
   somethingError: '发生错误，请稍后再试',
   shareNews: '分享',

@@ -26,6 +26,8 @@ export const traditionalTexts = {
   hrsAgo: '{0} 小時前',
   dayAgo: '{0} 天前',
   daysAgo: '{0} 天前',
+  weekAgo: '{0} 週前',
+  weeksAgo: '{0} 週前',
   searchPlaceholder: '搜尋新聞',
   somethingError: '發生錯誤，請稍後再試',
   shareNews: '分享',
