@@ -252,6 +252,15 @@ describe('parseRemoteConfig', () => {
     ]);
   });
 
+  it('keeps sizes written as text and leaves out entries that are no size', () => {
+    const parsed = parseRemoteConfig(
+      JSON.stringify({
+        gam: { adunits: [{ name: 'x', dimensions: ['320x50', 'big', { width: 300 }, 'FLUID'] }] },
+      }),
+    ) as { gam: { adunits: { validAdSizes: string[] }[] } };
+    expect(parsed.gam.adunits[0].validAdSizes).toEqual(['320x50', 'FLUID']);
+  });
+
   it('leaves a gam record without units as it is', () => {
     expect(parseRemoteConfig('{"gam":{"gam_id":"1"}}')).toEqual({ gam: { gam_id: '1' } });
   });

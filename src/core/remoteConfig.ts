@@ -115,7 +115,10 @@ function isRecord(value: unknown): value is JsonRecord {
 }
 
 function adSizeText(dimension: unknown): string | undefined {
-  if (typeof dimension === 'string') return dimension.toLowerCase() === 'fluid' ? 'FLUID' : undefined;
+  if (typeof dimension === 'string') {
+    if (dimension.toLowerCase() === 'fluid') return 'FLUID';
+    return /^\d+x\d+$/.test(dimension) ? dimension : undefined;
+  }
   if (isRecord(dimension) && dimension.width !== undefined && dimension.height !== undefined) {
     return `${dimension.width}x${dimension.height}`;
   }
