@@ -84,21 +84,45 @@ export function NavigationApp() {
   return createElement(NavigationHost, { store });
 }
 
+/** A running navigation host. */
+export interface RunningNavigation {
+  /** Takes the host off the page and lets the back key go. */
+  stop(): void;
+}
+
+let running: RunningNavigation | null = null;
+
 /**
  * Draws the navigation host into `rootElement` (the page's `#root` when not given)
  * through `AppRegistry.runApplication`, maps the browser's Back button to the back
- * key, and reports app launched once.
+ * key, and reports app launched once per program run.
  */
-export function startNavigation(rootElement: HTMLElement | null = document.getElementById('root')): void {
+export function startNavigation(
+  rootElement: HTMLElement | null = document.getElementById('root'),
+): RunningNavigation {
   if (!rootElement) throw new Error('startNavigation needs an element to draw into');
+  running?.stop();
   AppRegistry.registerComponent(APP_KEY, () => NavigationApp);
-  AppRegistry.runApplication(APP_KEY, { rootTag: rootElement });
+  // On the web the application answers the React root it drew into.
+  const app = AppRegistry.runApplication(APP_KEY, { rootTag: rootElement }) as unknown as
+    { unmount?: () => void } | undefined;
   setDefaultBackKeyHandler(() => store.handleBackKey());
   // Any change of layout may give the Back button something to do again.
-  store.subscribe(armBackKey);
-  if (launched) return;
-  launched = true;
-  store.events.emit('appLaunched', {});
+  const unsubscribe = store.subscribe(armBackKey);
+  const current: RunningNavigation = {
+    stop() {
+      unsubscribe();
+      setDefaultBackKeyHandler(null);
+      app?.unmount?.();
+      if (running === current) running = null;
+    },
+  };
+  running = current;
+  if (!launched) {
+    launched = true;
+    store.events.emit('appLaunched', {});
+  }
+  return current;
 }
 
 /** What is on screen: the visible screen, the visible stack, the overlays, the selected tab. */
@@ -113,6 +137,7 @@ export function getResolvedOptions(componentId: string): Options | null {
 
 /** A clean framework for each test: no layout, defaults, listeners, registrations or back-key handlers. */
 export function resetNavigationForTests(): void {
+  running?.stop();
   store.reset();
   clearRegistryForTests();
   resetBackKeyForTests();
