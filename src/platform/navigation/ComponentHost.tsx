@@ -2,7 +2,7 @@
  * One registered component as the host draws it: inside its own error boundary,
  * with `componentId`, `componentName`, its passProps and any later prop updates.
  */
-import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { createElement, memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useHost } from './hostContext';
 import type { Props } from './layout';
@@ -16,10 +16,31 @@ interface ComponentHostProps {
   inBar?: boolean;
 }
 
-/** Looks the name up while drawing, so an unknown name fails inside the boundary like a throwing screen. */
-function RegisteredComponent({ id, name, props }: { id: string; name: string; props: Props }) {
-  return createElement(registeredComponent(name), { ...props, componentId: id, componentName: name });
+interface RegisteredProps {
+  id: string;
+  name: string;
+  passProps: Props | undefined;
+  updates: Props;
 }
+
+/**
+ * Looks the name up while drawing, so an unknown name fails inside the boundary like
+ * a throwing screen. Memoised on the layout's own records, so a screen draws again
+ * only when its props change, not on every navigation command.
+ */
+const RegisteredComponent = memo(function RegisteredComponent({
+  id,
+  name,
+  passProps,
+  updates,
+}: RegisteredProps) {
+  return createElement(registeredComponent(name), {
+    ...passProps,
+    ...updates,
+    componentId: id,
+    componentName: name,
+  });
+});
 
 export function ComponentHost({ id, name, passProps, inBar = false }: ComponentHostProps) {
   const { store } = useHost();
@@ -28,7 +49,7 @@ export function ComponentHost({ id, name, passProps, inBar = false }: ComponentH
   useEffect(() => (inBar ? store.attachBarComponent(id) : undefined), [store, id, inBar]);
   return (
     <ErrorBoundary>
-      <RegisteredComponent id={id} name={name} props={{ ...passProps, ...updates }} />
+      <RegisteredComponent id={id} name={name} passProps={passProps} updates={updates} />
     </ErrorBoundary>
   );
 }

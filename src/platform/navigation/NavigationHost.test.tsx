@@ -237,3 +237,25 @@ describe('overlays', () => {
     expect(getComputedStyle(screen.getByText('toast text')).pointerEvents).not.toBe('none');
   });
 });
+
+describe('drawing', () => {
+  it('does not draw a screen again for commands that leave it unchanged', async () => {
+    let draws = 0;
+    function Counted() {
+      draws += 1;
+      return <Text>counted</Text>;
+    }
+    Navigation.registerComponent('test.Counted', () => Counted);
+    await Navigation.setRoot({
+      root: { stack: { children: [{ component: { id: 'Home', name: 'test.Counted' } }] } },
+    });
+    await draw();
+    const before = draws;
+    await act(async () => {
+      await Navigation.showOverlay(component('toast'));
+      await Navigation.mergeOptions('Home', { topBar: { title: { text: '新聞' } } });
+      await Navigation.dismissOverlay('toast');
+    });
+    expect(draws).toBe(before);
+  });
+});
