@@ -240,9 +240,9 @@ describe('overlays', () => {
 
 describe('drawing', () => {
   it('does not draw a screen again for commands that leave it unchanged', async () => {
-    let draws = 0;
+    const drawn = vi.fn();
     function Counted() {
-      draws += 1;
+      drawn();
       return <Text>counted</Text>;
     }
     Navigation.registerComponent('test.Counted', () => Counted);
@@ -250,12 +250,12 @@ describe('drawing', () => {
       root: { stack: { children: [{ component: { id: 'Home', name: 'test.Counted' } }] } },
     });
     await draw();
-    const before = draws;
+    const before = drawn.mock.calls.length;
     await act(async () => {
       await Navigation.showOverlay(component('toast'));
       await Navigation.mergeOptions('Home', { topBar: { title: { text: '新聞' } } });
       await Navigation.dismissOverlay('toast');
     });
-    expect(draws).toBe(before);
+    expect(drawn).toHaveBeenCalledTimes(before);
   });
 });
