@@ -1,0 +1,35 @@
+/**
+ * The three navigation listeners installed when the program loads: the current
+ * screen, bottom-tab re-selection, and the start-up run on app launch.
+ */
+import { Navigation } from '../platform/navigation';
+import { launchScreen } from '../platform/launchScreen';
+import { Analytics, AnalyticsNames } from './analytics';
+import { AppCenter } from './AppCenter';
+import { AppEventName, AppEvents } from './AppEvents';
+import { BottomTabsId } from './navigationHelpers';
+import { isScreenName } from './screenNames';
+import { initializeApp, initializeView } from './startup';
+
+export function installNavigationListeners(): Array<{ remove(): void }> {
+  const events = Navigation.events();
+  return [
+    events.registerComponentDidAppearListener(({ componentId, componentName, componentType }) => {
+      if (componentType !== 'Component' || !isScreenName(componentName)) return;
+      AppCenter.sharedInstance.setCurrentView(componentId);
+      void Analytics.sharedInstance
+        .logCustomEvent({ eventName: AnalyticsNames.screen_appear, payload: { name: componentName } })
+        .catch(() => undefined);
+    }),
+    events.registerBottomTabSelectedListener(({ selectedTabIndex, unselectedTabIndex }) => {
+      if (selectedTabIndex === unselectedTabIndex) AppEvents.emit(AppEventName.ScrollToTop);
+      const selected = AppCenter.sharedInstance.getBottomTabs()[selectedTabIndex];
+      if (selected?.id === BottomTabsId.shopWebView) AppEvents.emit(AppEventName.RefreshShop);
+    }),
+    events.registerAppLaunchedListener(async () => {
+      await initializeApp();
+      initializeView();
+      launchScreen.hide();
+    }),
+  ];
+}
