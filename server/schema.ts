@@ -90,8 +90,10 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
     record TEXT NOT NULL,
     countdown_seconds INTEGER
   )`,
+  // AUTOINCREMENT: ids of deleted readers and comments are never handed out again (clients keep
+  // them, in block lists for one).
   `CREATE TABLE IF NOT EXISTS users (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     provider TEXT NOT NULL,
     subject TEXT NOT NULL,
     name TEXT,
@@ -124,7 +126,7 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
     PRIMARY KEY (video_id, user_id)
   )`,
   `CREATE TABLE IF NOT EXISTS comments (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     article_id INTEGER REFERENCES articles(id) ON DELETE CASCADE,
     video_id INTEGER REFERENCES videos(id) ON DELETE CASCADE,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
