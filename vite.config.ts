@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { SETTING_NAMES } from './src/settings';
+import { SETTING_NAMES } from './src/settings.ts';
 
 // One config for the web build and the unit tests: `react-native` resolves to
 // react-native-web, and `.web` modules win over their native twins.

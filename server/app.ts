@@ -40,7 +40,7 @@ export const DEFAULT_REMOTE_CONFIG_FILE = resolve(PROJECT_ROOT, 'server/remote-c
 
 /** Profile pictures are the largest bodies a client sends. */
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
-const OWN_SERVICE_PATHS = ['/healthz', '/analytics'];
+const OWN_SERVICE_PATHS = ['/healthz', '/analytics', '/updates'];
 /** Read by the test harness itself; faulting them would only break the tests' own checks. */
 const NEVER_FAULTED = ['/healthz', '/analytics/events'];
 
@@ -118,6 +118,11 @@ export function createApp(context: ServerContext, options: AppOptions = {}): Hon
 
   app.get('/healthz', (c) => c.json({ ok: true }));
   app.route('/analytics', collector.app);
+  // The over-the-air update service: a label in OTA_UPDATE_LABEL plays a published update.
+  app.get('/updates/check', (c) => {
+    const label = process.env.OTA_UPDATE_LABEL;
+    return c.json({ update: label ? { label, description: 'Demo update' } : null });
+  });
   app.get(
     pathOf(context.settings.REMOTE_CONFIG_URL),
     serveRemoteConfig(options.remoteConfigFile ?? DEFAULT_REMOTE_CONFIG_FILE),

@@ -1,6 +1,7 @@
 /** The drawn navigation: the root layout, the modals over it and the overlays above all. */
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AlertLayer } from '../AlertLayer';
 import { device } from '../device';
 import { BottomTabsView } from './BottomTabsView';
 import { HostContext, useLayoutState } from './hostContext';
@@ -25,6 +26,7 @@ export function NavigationHost({ store }: { store: LayoutStore }) {
         <RootView />
         <ModalLayer />
         <OverlayLayer />
+        <AlertLayer />
       </View>
     </HostContext.Provider>
   );
