@@ -1,6 +1,7 @@
 /**
- * Builds the pictures that are made from Material Design Icons paths: the tab
- * icons, the top-bar images, the small marks and the points and coin icons.
+ * Builds the pictures that are made from Material Design Icons paths (the tab
+ * icons, the top-bar images, the small marks, the points and coin icons and the
+ * animated swipe tutorial) and the layout previews of `layoutPreviews.ts`.
  *
  * Run `npx tsx src/assets/generateImages.ts` after changing one; a unit test keeps
  * the files in `images/` equal to what this script makes.
