@@ -24,7 +24,15 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testSetup.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'fetch', 'navigator', 'location'],
+      'no-restricted-globals': [
+        'error',
+        'document',
+        'window',
+        'localStorage',
+        'fetch',
+        'navigator',
+        'location',
+      ],
     },
   },
 );

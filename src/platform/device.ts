@@ -82,7 +82,8 @@ export const device = {
   /** Safe-area insets of the page (CSS `env(safe-area-inset-*)`), 0 where the browser has none. */
   safeAreaInsets(): { top: number; bottom: number; left: number; right: number } {
     const doc = globalThis.document;
-    if (!doc?.body || typeof globalThis.getComputedStyle !== 'function') return { top: 0, bottom: 0, left: 0, right: 0 };
+    if (!doc?.body || typeof globalThis.getComputedStyle !== 'function')
+      return { top: 0, bottom: 0, left: 0, right: 0 };
     const probe = doc.createElement('div');
     probe.style.cssText =
       'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
