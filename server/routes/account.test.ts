@@ -4,7 +4,7 @@ import { listPath, seededServer, type TestServer } from './testing';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-function profileForm(fields: Record<string, string | Uint8Array>): FormData {
+function profileForm(fields: Record<string, string | Uint8Array<ArrayBuffer>>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) {
     if (typeof value === 'string') form.append(name, value);

@@ -119,3 +119,27 @@ describe('content, shop and media', () => {
     expect((await response.json()).error).toBeTruthy();
   });
 });
+
+describe('sample videos', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await seededServer();
+  });
+
+  it('serves every stream a video record names as an HLS playlist with an MP4 init and segment', async () => {
+    const videos = (await server.call('/app-api/api/videos/list_video?page=1&page_size=20')).body;
+    for (const playlistPath of new Set<string>(videos.map((video: Json) => video.videoHls))) {
+      const playlist = await (await server.app.request(playlistPath)).text();
+      expect(playlist).toContain('#EXT-X-MAP:URI="init.mp4"');
+      const base = playlistPath.replace(/index\.m3u8$/, '');
+      const init = new Uint8Array(await (await server.app.request(`${base}init.mp4`)).arrayBuffer());
+      const segment = new Uint8Array(await (await server.app.request(`${base}segment.m4s`)).arrayBuffer());
+      expect(String.fromCharCode(...init.slice(4, 8))).toBe('ftyp');
+      expect(String.fromCharCode(...segment.slice(4, 8))).toBe('moof');
+    }
+  });
+
+  it('refuses a stream that does not exist', async () => {
+    expect((await server.app.request('/media/video/9/index.m3u8')).status).toBe(404);
+  });
+});

@@ -6,6 +6,7 @@
 import { Hono } from 'hono';
 import { answerError, fail, intParam } from '../http';
 import { drawPicture, MAX_PICTURE_SIDE } from '../media/picture';
+import { SAMPLE_STREAM_COUNT, sampleStream } from '../media/video';
 import type { ServerContext } from '../app';
 
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -39,6 +40,23 @@ export function mediaRoutes(context: ServerContext): Hono {
       'Content-Type': row.picture_type,
       'Cache-Control': FOREVER,
     });
+  });
+
+  app.get('/video/:index/:file', (c) => {
+    const index = intParam(c.req.param('index'), -1, { min: -1, max: SAMPLE_STREAM_COUNT });
+    if (index < 0 || index >= SAMPLE_STREAM_COUNT) return fail(c, 'no such video', 404);
+    const stream = sampleStream(index);
+    const headers = (type: string) => ({ 'Content-Type': type, 'Cache-Control': FOREVER });
+    switch (c.req.param('file')) {
+      case 'index.m3u8':
+        return c.body(stream.playlist, 200, headers('application/vnd.apple.mpegurl'));
+      case 'init.mp4':
+        return c.body(new Uint8Array(stream.init), 200, headers('video/mp4'));
+      case 'segment.m4s':
+        return c.body(new Uint8Array(stream.segment), 200, headers('video/iso.segment'));
+      default:
+        return fail(c, 'no such video', 404);
+    }
   });
 
   app.notFound((c) => fail(c, 'not found', 404));
