@@ -176,7 +176,6 @@ function repeatFrame(frameNum: number): Uint8Array {
   return nal(0x41, w.finish());
 }
 
-const u8 = (value: number) => [value & 0xff];
 const u16 = (value: number) => [(value >> 8) & 0xff, value & 0xff];
 const u32 = (value: number) => [
   (value >>> 24) & 0xff,
