@@ -46,17 +46,17 @@ function decoded(segment: string): string | undefined {
 }
 
 /** The tab's own list, for its featured banners. */
-function tabList(store: Store, key: string, now: number): ListQuery | undefined {
+function tabList(store: Store, key: string): ListQuery | undefined {
   const row = store.get<{ record: string }>('SELECT record FROM tabs WHERE key = ?', [key]);
   if (!row) return undefined;
   const apiPath = (JSON.parse(row.record) as { apiPath?: unknown }).apiPath;
   return typeof apiPath === 'string' && !apiPath.startsWith(`${LIST_API}/featured/`)
-    ? resolveListPath(store, apiPath, now)
+    ? resolveListPath(store, apiPath)
     : undefined;
 }
 
 /** The list an address names, or undefined for an address no list answers to. */
-export function resolveListPath(store: Store, apiPath: string, now = Date.now()): ListQuery | undefined {
+export function resolveListPath(store: Store, apiPath: string): ListQuery | undefined {
   const path = apiPath.split('?')[0].replace(/\/+$/, '');
   if (!path.startsWith(`${LIST_API}/`)) return undefined;
   const segments = path.slice(LIST_API.length + 1).split('/');
@@ -65,10 +65,11 @@ export function resolveListPath(store: Store, apiPath: string, now = Date.now())
     case 'latest':
       return { where: '1 = 1', order: NEWEST, params: {} };
     case 'today':
+      // The window ends at the newest article, so a store seeded days ago still has a front page.
       return {
-        where: 'a.published_at >= :since',
+        where: 'a.published_at >= (SELECT MAX(published_at) FROM articles) - :window',
         order: MOST_READ,
-        params: { ':since': now - TODAY_WINDOW_MS },
+        params: { ':window': TODAY_WINDOW_MS },
       };
     case 'category': {
       const popular = rest[rest.length - 1] === 'hit';
@@ -79,7 +80,7 @@ export function resolveListPath(store: Store, apiPath: string, now = Date.now())
       return popular ? { ...condition, order: MOST_READ } : condition;
     }
     case 'featured': {
-      const scope = rest[0] ? tabList(store, decoded(rest[0]) ?? '', now) : undefined;
+      const scope = rest[0] ? tabList(store, decoded(rest[0]) ?? '') : undefined;
       return scope ? { ...scope, where: `(${scope.where}) AND a.featured = 1`, order: NEWEST } : undefined;
     }
     case 'tags': {
