@@ -1,16 +1,31 @@
 /**
- * Registers every screen, overlay, top-bar button and title under its name. Names
- * whose screen is not built yet open a plainly marked placeholder.
+ * Registers every screen, overlay, top-bar button and title under its name, from the
+ * screen tables of the subsystems. A name whose screen is not built yet opens a plainly
+ * marked placeholder.
  */
-import type { ComponentType } from 'react';
+import { accountScreens } from '../account/screens';
+import { adsScreens } from '../ads/screens';
+import { articleScreens } from '../article/screens';
+import { communityScreens } from '../community/screens';
+import { feedScreens } from '../feed/screens';
 import { Navigation } from '../platform/navigation';
+import { rewardsScreens } from '../rewards/screens';
+import { searchScreens } from '../search/screens';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
-import { ScreenName, type ScreenNameValue } from './screenNames';
+import { videoScreens } from '../video/screens';
+import { ScreenName } from './screenNames';
+import type { ScreenTable } from './screenTable';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props
-type AnyScreen = ComponentType<any>;
-
-const screens: Partial<Record<ScreenNameValue, () => AnyScreen>> = {};
+const screens: ScreenTable = {
+  ...feedScreens,
+  ...articleScreens,
+  ...videoScreens,
+  ...adsScreens,
+  ...communityScreens,
+  ...searchScreens,
+  ...accountScreens,
+  ...rewardsScreens,
+};
 
 export function registerScreens(): void {
   for (const name of Object.values(ScreenName)) {

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device, type Persona } from '../platform/device';
-import { getLayoutSnapshot, NavigationApp, resetNavigationForTests } from '../platform/navigation';
+import {
+  getLayoutSnapshot,
+  NavigationApp,
+  resetNavigationForTests,
+  type Options,
+} from '../platform/navigation';
 import { useMemoryStorage } from '../platform/storage';
 import { AppCenter } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
@@ -18,9 +23,10 @@ vi.mock('./remoteConfig', async (original) => ({
 }));
 
 const tabIds = () => AppCenter.sharedInstance.getBottomTabs().map((tab) => tab.id);
-const shopDot = () =>
-  AppCenter.sharedInstance.getBottomTabs().find((tab) => tab.id === 'views.ShopWebView')?.options?.bottomTab
-    ?.dotIndicator;
+const shopDot = () => {
+  const shop = AppCenter.sharedInstance.getBottomTabs().find((tab) => tab.id === 'views.ShopWebView');
+  return (shop?.options as Options | undefined)?.bottomTab?.dotIndicator;
+};
 
 beforeEach(() => {
   AppCenter.resetForTests();
