@@ -12,11 +12,13 @@ import { Navigation } from '../platform/navigation';
 import { rewardsScreens } from '../rewards/screens';
 import { searchScreens } from '../search/screens';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { uiScreens } from '../ui/screens';
 import { videoScreens } from '../video/screens';
 import { ScreenName } from './screenNames';
 import type { ScreenTable } from './screenTable';
 
 const screens: ScreenTable = {
+  ...uiScreens,
   ...feedScreens,
   ...articleScreens,
   ...videoScreens,

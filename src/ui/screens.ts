@@ -1,0 +1,4 @@
+import type { ScreenTable } from '../core/screenTable';
+
+/** The overlays of this folder, registered by name at program load. */
+export const uiScreens: ScreenTable = {};
