@@ -222,7 +222,7 @@ describe('the real server', () => {
       host: '127.0.0.1',
     });
     try {
-      expect(running.context.origin).toBe(`http://localhost:${running.port}`);
+      expect(running.context.origin).toBeUndefined();
       expect(await (await fetch(`${running.url}/healthz`)).json()).toEqual({ ok: true });
       await expect(
         fetch(`${running.url}/remote-config/config.json`, { headers: { 'X-Fault': 'refuse' } }),

@@ -25,8 +25,9 @@ export interface ServerContext {
   store: Store;
   settings: Settings;
   /**
-   * The public origin ("http://localhost:8080"), for routes that must answer absolute
-   * addresses. Filled once the server listens, so read it per request.
+   * The public origin ("https://demo.example.com") when one is configured; without it
+   * media addresses stay relative, so they load from whatever host and port the app
+   * itself was opened on.
    */
   origin?: string;
 }
@@ -144,7 +145,7 @@ export interface ServerConfig {
   remoteConfigFile: string;
   faults: FaultRule[];
   log: boolean;
-  /** The public origin when it is not "http://localhost:<port>" (a proxy in front). */
+  /** The public origin, for absolute media addresses (a proxy in front); relative without it. */
   origin?: string;
   settings: Settings;
 }
@@ -224,7 +225,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     const context: ServerContext = {
       store,
       settings: config.settings,
-      origin: config.origin ?? (config.port ? `http://localhost:${config.port}` : undefined),
+      origin: config.origin,
     };
     const routes = apiRoutes(context);
     const collector = createCollector();
@@ -238,7 +239,6 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     });
     const server = await listen(app, config.port, config.host);
     const port = (server.address() as AddressInfo).port;
-    context.origin ??= `http://localhost:${port}`;
 
     return {
       url: `http://${reachableHost(config.host)}:${port}`,
