@@ -69,6 +69,23 @@ describe('content, shop and media', () => {
     expect(items[0]).toEqual({ title: expect.any(String), url: expect.stringMatching(/^https:\/\//) });
   });
 
+  it('answers the bubble menu with a tab link, an article link, an outlet page and a tag link', async () => {
+    const items = (await server.call('/content-api/api/v1/bubble_menu')).body;
+    for (const item of items) {
+      expect(item).toEqual({
+        title: expect.any(String),
+        url: expect.any(String),
+        image: expect.stringMatching(/^\/media\//),
+      });
+    }
+    const urls = items.map((item: { url: string }) => item.url);
+    expect(urls).toContain('https://www.larkspire.news/category/politics');
+    expect(urls.some((url: string) => /^https:\/\/www\.larkspire\.news\/\w+\/\d+\/\w{26}$/.test(url))).toBe(
+      true,
+    );
+    expect(urls).toContain('navitags=美食');
+  });
+
   it.each([
     ['nothing', {}, undefined, 'TW'],
     ['GEO_COUNTRY', { GEO_COUNTRY: 'sg' }, undefined, 'SG'],

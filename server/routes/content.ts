@@ -101,6 +101,30 @@ export function contentApi(context: ServerContext): Hono {
 
   app.get('/api/v1/geo', (c) => ok(c, { data: { countryCode: geoCountry(c) } }));
 
+  // The news home's bubble strip: one item for each kind of link it follows.
+  app.get('/api/v1/bubble_menu', (c) => {
+    const site = `https://${context.settings.SITE_HOST}`;
+    const newest = store.get<{ ulid: string; issue_id: string; category: string }>(
+      `SELECT a.ulid, a.issue_id, k.key AS category FROM articles a JOIN categories k ON k.id = a.category_id
+       ORDER BY a.published_at DESC LIMIT 1`,
+    );
+    const bubble = (title: string, url: string, seed: string) => ({
+      title,
+      url,
+      image: picturePath(120, 120, seed),
+    });
+    const items = [
+      bubble('政治', `${site}/category/politics`, 'bubble-politics'),
+      bubble('輕鬆看', `${site}/category/light_news`, 'bubble-light'),
+      ...(newest
+        ? [bubble('今日焦點', `${site}/${newest.category}/${newest.issue_id}/${newest.ulid}`, 'bubble-focus')]
+        : []),
+      bubble('美食', 'navitags=美食', 'bubble-food'),
+      bubble('關於我們', `${site}/about`, 'bubble-about'),
+    ];
+    return ok(c, withOrigin(items, context.origin));
+  });
+
   mountCmsQuery(app, context);
   app.notFound((c) => fail(c, 'not found', 404));
   return app;
