@@ -1,0 +1,115 @@
+/**
+ * A horizontal strip of equal pages that snaps to one page at a time (CSS scroll snap in
+ * the browser), with the signals a carousel needs: the offset while it scrolls, the
+ * offset once a scroll has come to rest, and when a finger goes down on it and lifts.
+ *
+ * Rest is the browser's `scrollend` where it has one, else a short quiet spell after the
+ * last scroll event. Jumps without animation (`scrollToOffset(x, false)`) are instant, so a
+ * jump between two pages that look alike cannot be seen.
+ */
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import {
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface HorizontalPagerHandle {
+  scrollToOffset(offset: number, animated: boolean): void;
+}
+
+export interface HorizontalPagerProps {
+  ref?: Ref<HorizontalPagerHandle>;
+  /** Where the strip starts, in points from its left edge. */
+  initialOffset?: number;
+  onOffsetChange?: (offset: number) => void;
+  onSettle?: (offset: number) => void;
+  onTouchBegin?: () => void;
+  onTouchRelease?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** One child per page; each child sets its own width. */
+  children: ReactNode;
+}
+
+/** Quiet time after the last scroll event that counts as rest where `scrollend` is missing. */
+const SETTLE_FALLBACK_MS = 150;
+
+type ScrollNode = HTMLElement & { scrollTo: (options: { x: number; animated: boolean }) => void };
+
+export function HorizontalPager({
+  ref,
+  initialOffset = 0,
+  onOffsetChange,
+  onSettle,
+  onTouchBegin,
+  onTouchRelease,
+  style,
+  testID,
+  children,
+}: HorizontalPagerProps) {
+  const node = useRef<ScrollNode | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const latestSettle = useRef(onSettle);
+  useEffect(() => {
+    latestSettle.current = onSettle;
+  });
+
+  useImperativeHandle(ref, () => ({
+    scrollToOffset(offset, animated) {
+      node.current?.scrollTo({ x: offset, animated });
+    },
+  }));
+
+  useLayoutEffect(() => {
+    node.current?.scrollTo({ x: initialOffset, animated: false });
+    // Only the first offset counts; later moves go through the handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hasScrollEnd = typeof globalThis.document !== 'undefined' && 'onscrollend' in globalThis.document;
+
+  useEffect(() => {
+    const element = node.current;
+    if (!element || !hasScrollEnd) return;
+    const settled = () => latestSettle.current?.(element.scrollLeft);
+    element.addEventListener('scrollend', settled);
+    return () => element.removeEventListener('scrollend', settled);
+  }, [hasScrollEnd]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    onOffsetChange?.(offset);
+    if (hasScrollEnd) return;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(
+      () => latestSettle.current?.(node.current?.scrollLeft ?? offset),
+      SETTLE_FALLBACK_MS,
+    );
+  };
+
+  return (
+    <ScrollView
+      ref={(element) => {
+        node.current = element as unknown as ScrollNode | null;
+      }}
+      testID={testID}
+      horizontal
+      pagingEnabled
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onTouchStart={onTouchBegin}
+      onTouchEnd={onTouchRelease}
+      onTouchCancel={onTouchRelease}
+      style={style}
+    >
+      {children}
+    </ScrollView>
+  );
+}
