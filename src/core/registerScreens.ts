@@ -1,12 +1,14 @@
 /**
  * Registers every screen, overlay, top-bar button and title under its name, from the
  * screen tables of the subsystems. A name whose screen is not built yet opens a plainly
- * marked placeholder.
+ * marked placeholder. Every screen is built through the screen wrapper, which gives it its
+ * own global context.
  */
 import { accountScreens } from '../account/screens';
 import { adsScreens } from '../ads/screens';
 import { articleScreens } from '../article/screens';
 import { communityScreens } from '../community/screens';
+import { screenWrapper } from '../feed/ScreenWrapper';
 import { feedScreens } from '../feed/screens';
 import { Navigation } from '../platform/navigation';
 import { rewardsScreens } from '../rewards/screens';
@@ -31,6 +33,8 @@ const screens: ScreenTable = {
 
 export function registerScreens(): void {
   for (const name of Object.values(ScreenName)) {
-    Navigation.registerComponent(name, screens[name] ?? (() => placeholderScreen(name)));
+    Navigation.registerComponent(name, () =>
+      screenWrapper({ Component: screens[name]?.() ?? placeholderScreen(name), name }),
+    );
   }
 }

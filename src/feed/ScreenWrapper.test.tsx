@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppCenter } from '../core/AppCenter';
+import { useGlobalContext } from '../core/screenHooks';
+import { screenWrapper, type ScreenWrapperProps } from './ScreenWrapper';
+
+type ShownProps = ScreenWrapperProps & { componentId: string; headline: string };
+
+let received: ShownProps | undefined;
+
+function Shown(props: ShownProps) {
+  received = props;
+  const context = useGlobalContext();
+  return (
+    <Text testID="shown">
+      {props.headline} {context.currentView}
+    </Text>
+  );
+}
+
+beforeEach(() => {
+  AppCenter.resetForTests();
+  received = undefined;
+});
+
+describe('screenWrapper', () => {
+  it('hands the screen its inputs, the colour scheme and updateUser inside its own global context', async () => {
+    const Screen = screenWrapper({ Component: Shown, name: 'views.NewsView' });
+    render(<Screen componentId="news-1" headline="頭條" />);
+    expect(screen.getByTestId('shown').textContent).toBe('頭條 views.NewsView');
+    expect(received?.componentId).toBe('news-1');
+    expect(received?.isDarkMode).toBe(false);
+
+    await act(() => received!.updateUser({ name: '晨雀讀者' }));
+    expect(AppCenter.sharedInstance.user.name).toBe('晨雀讀者');
+  });
+
+  it('keeps each screen in a holder of its own', () => {
+    const First = screenWrapper({ Component: Shown, name: 'views.SearchView' });
+    const Second = screenWrapper({ Component: Shown, name: 'views.SettingView' });
+    render(
+      <>
+        <First componentId="a" headline="一" />
+        <Second componentId="b" headline="二" />
+      </>,
+    );
+    expect(screen.getAllByTestId('shown').map((node) => node.textContent)).toEqual([
+      '一 views.SearchView',
+      '二 views.SettingView',
+    ]);
+  });
+
+  it.each([
+    ['with', true, 1],
+    ['without', false, 0],
+  ])('draws the screen %s a safe-area frame as asked', (_case, useSafeAreaView, frames) => {
+    const Screen = screenWrapper({ Component: Shown, name: 'views.NewsView', useSafeAreaView });
+    render(<Screen componentId="news-1" headline="頭條" />);
+    expect(screen.queryAllByTestId('screen-safe-area')).toHaveLength(frames);
+    expect(screen.getByTestId('shown')).toBeTruthy();
+  });
+});
