@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCenter } from '../core/AppCenter';
 import { useGlobalContext } from '../core/screenHooks';
 import { screenWrapper, type ScreenWrapperProps } from './ScreenWrapper';
 
 type ShownProps = ScreenWrapperProps & { componentId: string; headline: string };
 
-let received: ShownProps | undefined;
+const seen = vi.fn<(props: ShownProps) => void>();
 
 function Shown(props: ShownProps) {
-  received = props;
+  useEffect(() => seen(props));
   const context = useGlobalContext();
   return (
     <Text testID="shown">
@@ -21,7 +22,7 @@ function Shown(props: ShownProps) {
 
 beforeEach(() => {
   AppCenter.resetForTests();
-  received = undefined;
+  seen.mockClear();
 });
 
 describe('screenWrapper', () => {
@@ -29,10 +30,11 @@ describe('screenWrapper', () => {
     const Screen = screenWrapper({ Component: Shown, name: 'views.NewsView' });
     render(<Screen componentId="news-1" headline="頭條" />);
     expect(screen.getByTestId('shown').textContent).toBe('頭條 views.NewsView');
-    expect(received?.componentId).toBe('news-1');
-    expect(received?.isDarkMode).toBe(false);
+    const received = seen.mock.lastCall![0];
+    expect(received.componentId).toBe('news-1');
+    expect(received.isDarkMode).toBe(false);
 
-    await act(() => received!.updateUser({ name: '晨雀讀者' }));
+    await act(() => received.updateUser({ name: '晨雀讀者' }));
     expect(AppCenter.sharedInstance.user.name).toBe('晨雀讀者');
   });
 
