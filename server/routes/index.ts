@@ -14,6 +14,7 @@ import { mediaRoutes } from './media';
 import { mountNews } from './news';
 import { mountReferral } from './referral';
 import { shopApi } from './shop';
+import { signInProviderRoutes } from './signIn';
 import { mountSocial } from './social';
 import { mountVideos } from './videos';
 
@@ -49,5 +50,6 @@ export function apiRoutes(context: ServerContext): Array<{ prefix: string; app: 
     { prefix: prefixOf(settings.SHOP_API_URL, '/shop-api'), app: shop },
     { prefix: prefixOf(settings.SHOP_API_SANDBOX_URL, '/sandbox/shop-api'), app: shop },
     { prefix: MEDIA_PREFIX, app: mediaRoutes(context) },
+    { prefix: prefixOf(settings.SIGN_IN_PROVIDER_URL, '/sign-in'), app: signInProviderRoutes(context) },
   ];
 }
