@@ -1,4 +1,8 @@
 import type { ScreenTable } from '../core/screenTable';
+import { ScreenName } from '../core/screenNames';
+import { Toast } from './Toast';
 
 /** The overlays of this folder, registered by name at program load. */
-export const uiScreens: ScreenTable = {};
+export const uiScreens: ScreenTable = {
+  [ScreenName.Toast]: () => Toast,
+};
