@@ -2,6 +2,7 @@
  * From program load to the bottom-tab layout on screen: the start-up sequence in its
  * fixed order, the tab list, the shop-tab dot and the root layout.
  */
+import { AuthManager } from '../api/AuthManager';
 import { imageSource } from '../assets/images';
 import { Navigation, type Options } from '../platform/navigation';
 import { device } from '../platform/device';
@@ -26,6 +27,7 @@ export async function initializeApp(): Promise<void> {
   await initializeAdService();
   await fetchAndApplyRemoteConfig();
   await chooseContentLanguage().catch(() => undefined);
+  await AuthManager.authguard();
   await appCenter.getNavThemeType();
   await appCenter.getTasksViewHint();
   Navigation.setDefaultOptions(defaultNavigationOptions());
