@@ -14,6 +14,7 @@ import { readSettings, SETTING_NAMES, type Settings } from '../src/settings';
 import { createCollector, type Collector } from './collector';
 import { faultInjection, faultsFromEnv, type FaultRule } from './faults';
 import { answerError, fail, intParam, limitBody } from './http';
+import { pagesRoutes } from './pages';
 import { serveRemoteConfig } from './remoteConfig';
 import { apiRoutes } from './routes';
 import { applySchema, seedDatabase } from './seed';
@@ -129,6 +130,7 @@ export function createApp(context: ServerContext, options: AppOptions = {}): Hon
     serveRemoteConfig(options.remoteConfigFile ?? DEFAULT_REMOTE_CONFIG_FILE),
   );
   for (const route of routes) app.route(route.prefix, route.app);
+  app.route('/pages', pagesRoutes(context));
 
   // Everything else that is read is one of the app's files or one of its screens.
   app.get('*', (c, next) => (isServicePath(c.req.path) ? next() : files.fetch(c.req.raw, c.env)));

@@ -1,0 +1,172 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { WebView, type WebViewProps } from './webView';
+
+/**
+ * jsdom does not load frame addresses, so each test writes the page into the (same-origin)
+ * frame itself and then reports the load, as the browser does once a page has arrived.
+ */
+function drawPage(props: Partial<WebViewProps> = {}, page = '') {
+  const handlers = {
+    onShouldStartLoadWithRequest: vi.fn((request: { url: string }) => !request.url.includes('refused')),
+    onMessage: vi.fn(),
+    onLoadEnd: vi.fn(),
+    onError: vi.fn(),
+  };
+  const { container, rerender } = render(
+    <WebView source={{ uri: '/pages/test-frame' }} {...handlers} {...props} />,
+  );
+  const frame = container.querySelector('iframe')!;
+  const load = (html = page) => {
+    const document = frame.contentDocument!;
+    document.open();
+    document.write(`<!doctype html><html><head></head><body>${html}</body></html>`);
+    document.close();
+    fireEvent.load(frame);
+  };
+  const click = (selector: string) => {
+    const frameWindow = frame.contentWindow as Window & typeof globalThis;
+    const target = frame.contentDocument!.querySelector(selector)!;
+    // dispatchEvent answers false when the navigation was cancelled.
+    return target.dispatchEvent(
+      new frameWindow.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }),
+    );
+  };
+  return { frame, load, click, rerender, ...handlers };
+}
+
+const LINKS = `
+  <a id="next" href="/pages/test-frame?step=next">next</a>
+  <a id="refused" href="/pages/test-frame?step=refused"><span id="inner">refused</span></a>
+  <a id="fragment" href="#bottom">fragment</a>
+  <a id="script" href="javascript:void 0">script</a>
+  <a id="handled" href="/pages/handled">handled by the page</a>
+  <a id="app-link" href="news.larkspire://coins-catalog">coins</a>`;
+
+describe('navigation filter', () => {
+  it.each([
+    ['#next', 'http://localhost:3000/pages/test-frame?step=next', true],
+    ['#refused', 'http://localhost:3000/pages/test-frame?step=refused', false],
+    ['#inner', 'http://localhost:3000/pages/test-frame?step=refused', false],
+    ['#app-link', 'news.larkspire://coins-catalog', true],
+  ])('a tap on %s asks about %s (allowed: %s)', (selector, url, allowed) => {
+    const view = drawPage({}, LINKS);
+    view.load();
+    expect(view.click(selector)).toBe(allowed);
+    expect(view.onShouldStartLoadWithRequest).toHaveBeenCalledExactlyOnceWith({ url });
+  });
+
+  it.each(['#fragment', '#script'])('%s loads nothing, so nothing is asked', (selector) => {
+    const view = drawPage({}, LINKS);
+    view.load();
+    view.click(selector);
+    expect(view.onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+  });
+
+  it('a link the page handles itself is not put to the filter', () => {
+    const view = drawPage({}, LINKS);
+    view.load();
+    view.frame
+      .contentDocument!.querySelector('#handled')!
+      .addEventListener('click', (event) => event.preventDefault());
+    view.click('#handled');
+    expect(view.onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+  });
+
+  it('asks the filter of the latest render', () => {
+    const view = drawPage({}, LINKS);
+    view.load();
+    const refuseAll = vi.fn(() => false);
+    view.rerender(<WebView source={{ uri: '/pages/test-frame' }} onShouldStartLoadWithRequest={refuseAll} />);
+    expect(view.click('#next')).toBe(false);
+    expect(refuseAll).toHaveBeenCalledOnce();
+  });
+
+  it('without a filter every link is followed', () => {
+    const view = drawPage({ onShouldStartLoadWithRequest: undefined }, LINKS);
+    view.load();
+    expect(view.click('#refused')).toBe(true);
+  });
+});
+
+describe('page bridge', () => {
+  it('postMessage inside the page reaches onMessage as text, after every load', () => {
+    const view = drawPage({}, '<button id="post" onclick="ReactNativeWebView.postMessage(42)">post</button>');
+    view.load();
+    view.click('#post');
+    view.load();
+    view.click('#post');
+    expect(view.onMessage.mock.calls).toEqual([[{ data: '42' }], [{ data: '42' }]]);
+  });
+
+  it('runs the injected script inside each loaded page, once per load', () => {
+    const view = drawPage({ injectedJavaScript: "document.body.append(' +injected')" });
+    const pageText = () => view.frame.contentDocument!.body.textContent;
+    view.load('first');
+    expect(pageText()).toBe('first +injected');
+    view.load('second');
+    expect(pageText()).toBe('second +injected');
+    // The script element itself does not stay behind in the page.
+    expect(view.frame.contentDocument!.scripts).toHaveLength(0);
+  });
+});
+
+describe('load outcome', () => {
+  function unreachable(frame: HTMLIFrameElement) {
+    Object.defineProperty(frame, 'contentWindow', {
+      get() {
+        throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+      },
+    });
+  }
+
+  it('a loaded page ends loading without an error', () => {
+    const view = drawPage();
+    view.load();
+    expect(view.onLoadEnd).toHaveBeenCalledOnce();
+    expect(view.onError).not.toHaveBeenCalled();
+  });
+
+  it('a page of this origin that cannot be reached is the browser error page: error, then load end', () => {
+    const view = drawPage();
+    unreachable(view.frame);
+    fireEvent.load(view.frame);
+    expect(view.onError).toHaveBeenCalledOnce();
+    expect(view.onLoadEnd).toHaveBeenCalledOnce();
+    expect(view.onError.mock.invocationCallOrder[0]).toBeLessThan(view.onLoadEnd.mock.invocationCallOrder[0]);
+  });
+
+  it('a page of another origin just loads', () => {
+    const view = drawPage({ source: { uri: 'https://example.com/' } });
+    unreachable(view.frame);
+    fireEvent.load(view.frame);
+    expect(view.frame.getAttribute('src')).toBe('https://example.com/');
+    expect(view.onError).not.toHaveBeenCalled();
+    expect(view.onLoadEnd).toHaveBeenCalledOnce();
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>hi</b>', 'http://[broken'])(
+    '%s is never loaded and counts as failed',
+    (uri) => {
+      const view = drawPage({ source: { uri } });
+      expect(view.frame.getAttribute('src')).toBe('about:blank');
+      fireEvent.load(view.frame);
+      expect(view.onError).toHaveBeenCalledOnce();
+      expect(view.onLoadEnd).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('a new source builds a fresh frame', () => {
+    const view = drawPage();
+    const first = view.frame;
+    view.rerender(<WebView source={{ uri: '/pages/privacy' }} />);
+    const second = document.querySelector('iframe')!;
+    expect(second).not.toBe(first);
+    expect(second.getAttribute('src')).toBe('http://localhost:3000/pages/privacy');
+  });
+
+  it('keeps the frame from navigating the app window itself', () => {
+    const view = drawPage();
+    expect(view.frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+  });
+});
