@@ -15,6 +15,7 @@ import { createCollector, type Collector } from './collector';
 import { faultInjection, faultsFromEnv, type FaultRule } from './faults';
 import { answerError, fail, intParam, limitBody } from './http';
 import { pagesRoutes } from './pages';
+import { createPushService } from './push';
 import { serveRemoteConfig } from './remoteConfig';
 import { apiRoutes } from './routes';
 import { applySchema, seedDatabase } from './seed';
@@ -120,6 +121,7 @@ export function createApp(context: ServerContext, options: AppOptions = {}): Hon
 
   app.get('/healthz', (c) => c.json({ ok: true }));
   app.route('/analytics', collector.app);
+  app.route('/push', createPushService().app);
   // The over-the-air update service: a label in OTA_UPDATE_LABEL plays a published update.
   app.get('/updates/check', (c) => {
     const label = process.env.OTA_UPDATE_LABEL;

@@ -14,8 +14,10 @@ import { theme } from '../ui/theme';
 import { initializeComscore, type ComscoreConfig } from './analytics';
 import { AppCenter } from './AppCenter';
 import { chooseContentLanguage } from './language';
+import { startLinkHandling } from './links';
 import { LocalStore } from './LocalStore';
 import { bottomTabs, type TabDescription } from './navigationHelpers';
+import { setupPushNotifications } from './pushNotifications';
 import { fetchAndApplyRemoteConfig, fetchStartupConfig } from './remoteConfig';
 import { NEWSDETAILVIEW_FONTSIZE_RATIO, UNREAD_HINT } from './storageKeys';
 
@@ -24,6 +26,7 @@ export async function initializeApp(): Promise<void> {
   const appCenter = AppCenter.sharedInstance;
   recommendations.init(`${settings.RECOMMENDATIONS_PUBLISHER}${device.platformName()}`);
   void setupAudienceMeasurement();
+  startLinkHandling();
   await initializeAdService();
   await fetchAndApplyRemoteConfig();
   await chooseContentLanguage().catch(() => undefined);
@@ -32,6 +35,7 @@ export async function initializeApp(): Promise<void> {
   await appCenter.getTasksViewHint();
   Navigation.setDefaultOptions(defaultNavigationOptions());
   void checkForOverTheAirUpdate();
+  setupPushNotifications();
   void loadArticleFontSizeRatio();
   await setupBottomTabs();
 }
