@@ -7,6 +7,7 @@ import { answerError, fail } from '../http';
 import { MEDIA_PREFIX } from '../media/paths';
 import type { ServerContext } from '../app';
 import { mountAccount } from './account';
+import { adServerRoutes } from './ads';
 import { mountSignIn } from './auth';
 import { mountCmsQuery } from './cms';
 import { contentApi } from './content';
@@ -50,6 +51,7 @@ export function apiRoutes(context: ServerContext): Array<{ prefix: string; app: 
     { prefix: prefixOf(settings.SHOP_API_URL, '/shop-api'), app: shop },
     { prefix: prefixOf(settings.SHOP_API_SANDBOX_URL, '/sandbox/shop-api'), app: shop },
     { prefix: MEDIA_PREFIX, app: mediaRoutes(context) },
+    { prefix: prefixOf(settings.AD_SERVER_URL, '/ads'), app: adServerRoutes(context) },
     { prefix: prefixOf(settings.SIGN_IN_PROVIDER_URL, '/sign-in'), app: signInProviderRoutes(context) },
   ];
 }

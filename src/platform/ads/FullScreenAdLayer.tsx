@@ -23,7 +23,6 @@ const EDGE = 12;
 export function FullScreenAdLayer({ creative, onClick, dismiss, onClose }: FullScreenAdLayerProps) {
   const window = useWindowDimensions();
   const closed = useRef(false);
-  const report = useRef(onClose);
 
   useEffect(() => {
     const backKey = addBackKeyListener(() => (dismiss(), true));
@@ -31,10 +30,10 @@ export function FullScreenAdLayer({ creative, onClick, dismiss, onClose }: FullS
       backKey.remove();
       if (!closed.current) {
         closed.current = true;
-        report.current();
+        onClose();
       }
     };
-  }, [dismiss]);
+  }, [dismiss, onClose]);
 
   const top = device.safeAreaInsets().top + EDGE;
   const room = { width: window.width, height: window.height - 2 * (top + CLOSE_SIZE) };
