@@ -8,6 +8,7 @@ import { device } from '../platform/device';
 import { photos, type LocalPicture, type PictureFormat, type PictureSource } from '../platform/photos';
 import { Strings } from '../strings/Strings';
 import { theme } from '../ui/theme';
+import { ToastType } from '../ui/Toast';
 
 export type { LocalPicture, PictureFormat } from '../platform/photos';
 
@@ -126,9 +127,9 @@ async function savePicture(image: DownloadablePicture & { url: string }): Promis
   try {
     if (!encoded) throw new Error('The picture could not be re-encoded');
     await photos.saveToAlbum(encoded);
-    void showToast({ type: 'Successful', text: Strings.downloadPhotoSuccessful });
+    void showToast({ type: ToastType.Successful, text: Strings.downloadPhotoSuccessful });
   } catch {
-    void showToast({ type: 'Failed', text: Strings.somethingError });
+    void showToast({ type: ToastType.Failed, text: Strings.somethingError });
   }
 }
 
