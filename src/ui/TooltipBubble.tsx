@@ -1,0 +1,112 @@
+/**
+ * The tooltip bubble: a dark rounded box with a short text and a small triangle that
+ * points at what it is about (down for `Bottom`, up for `Top`). It pulses twice every
+ * few seconds to draw the eye, for as long as it is shown. A tap calls `toolTipAction`.
+ */
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type FlexAlignType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { GText } from './GText';
+import { Gaps, Theme, theme } from './theme';
+
+export const TooltipPosition = { Bottom: 'Bottom', Top: 'Top' } as const;
+export type TooltipPosition = (typeof TooltipPosition)[keyof typeof TooltipPosition];
+
+export interface TooltipBubbleProps {
+  text: string;
+  toolTipAction?: () => void;
+  position?: TooltipPosition;
+  /** Placement of the bubble in its container (e.g. `alignSelf`, `right`). */
+  style?: StyleProp<ViewStyle>;
+  /** Horizontal alignment of the box and its triangle; "" means centred. */
+  align?: FlexAlignType | '';
+  backgroundColor?: ColorValue;
+}
+
+const PULSE_PAUSE_MS = 3000;
+const PULSE_MS = 500;
+const TRIANGLE_HALF_WIDTH = 8;
+const TRIANGLE_HEIGHT = 8;
+
+/** Two pulses (0 → 1 → 2) after a pause, over and over; the value restarts at 0 each round. */
+function startPulsing(pulse: Animated.Value): Animated.CompositeAnimation {
+  const beat = (toValue: number) =>
+    Animated.timing(pulse, {
+      toValue,
+      duration: PULSE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    });
+  const animation = Animated.loop(Animated.sequence([Animated.delay(PULSE_PAUSE_MS), beat(1), beat(2)]));
+  animation.start();
+  return animation;
+}
+
+export function TooltipBubble({
+  text,
+  toolTipAction,
+  position = TooltipPosition.Bottom,
+  style,
+  align = 'center',
+  backgroundColor = theme.darkMaskCover85,
+}: TooltipBubbleProps) {
+  const [pulse] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = startPulsing(pulse);
+    return () => animation.stop();
+  }, [pulse]);
+
+  const scale = pulse.interpolate({ inputRange: [0, 0.5, 1, 1.5, 2], outputRange: [1, 1.08, 1, 1.08, 1] });
+  const alignItems = align || 'center';
+  const triangle = (
+    <View
+      style={[
+        styles.triangle,
+        position === TooltipPosition.Bottom
+          ? { borderTopWidth: TRIANGLE_HEIGHT, borderTopColor: backgroundColor }
+          : { borderBottomWidth: TRIANGLE_HEIGHT, borderBottomColor: backgroundColor },
+      ]}
+    />
+  );
+  const anchor =
+    position === TooltipPosition.Bottom ? styles.bottom : { top: Theme.sharedInstance.getNavbarHeight() };
+
+  return (
+    <Animated.View style={[styles.bubble, anchor, style, { transform: [{ scale }] }]}>
+      <Pressable role="button" onPress={toolTipAction} style={{ alignItems }}>
+        {position === TooltipPosition.Top && triangle}
+        <View style={[styles.box, { backgroundColor, maxWidth: Theme.sharedInstance.getWindowWidth() - 64 }]}>
+          <GText size="text2" color={theme.light}>
+            {text}
+          </GText>
+        </View>
+        {position === TooltipPosition.Bottom && triangle}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { position: 'absolute' },
+  bottom: { bottom: 0 },
+  // Text box 36 points tall plus the triangle: a 44-point touch target.
+  box: { borderRadius: Gaps.r4, padding: Gaps.gap8 },
+  triangle: {
+    width: 0,
+    height: 0,
+    marginHorizontal: Gaps.gap8,
+    borderLeftWidth: TRIANGLE_HALF_WIDTH,
+    borderRightWidth: TRIANGLE_HALF_WIDTH,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+});
