@@ -1,0 +1,149 @@
+/**
+ * The breaking-news ticker under the news header and in the article screen: a strip with a
+ * loudspeaker and the titles of a breaking-news feed moving from right to left. Once the
+ * titles have left on the left they re-enter from the right edge.
+ *
+ * Items are kept per feed path for the ticker's life, so coming back to a tab shows its
+ * items again without a new request.
+ */
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
+import { ApiClient } from '../api/ApiClient';
+import { showBrowserView, showNewsDetailView } from '../core/navigationHelpers';
+import { Icon } from '../ui/Icon';
+import type { SponsorTheme } from './articleItem';
+import { checkIsLarkspireNewsArticle } from './siteUrls';
+import { TickerMotion } from './tickerMotion';
+import { tickerItemsOf, tickerTextStyle, type TickerItem } from './tickerRules';
+
+export interface BreakingNewsTickerHandle {
+  /** Starts the titles moving from `from` points (default 0). */
+  start(from?: number): void;
+  /** Stops and resets the running motion. */
+  stop(): void;
+}
+
+export interface BreakingNewsTickerProps {
+  ref?: Ref<BreakingNewsTickerHandle>;
+  componentId: string;
+  /** Path of the breaking-news feed (a news tab's `breakingnews`). */
+  data?: string;
+  sponsorTheme?: SponsorTheme | null;
+  /** Physical pixels per millisecond. */
+  speed?: number;
+  /** Wait before each run, in ms. */
+  delay?: number;
+  autoPlay?: boolean;
+  /** Replaces the default text style. */
+  style?: TextStyle;
+}
+
+const NO_ITEMS: TickerItem[] = [];
+
+export function BreakingNewsTicker({
+  ref,
+  componentId,
+  data,
+  sponsorTheme,
+  speed = 0.1,
+  delay = 0,
+  autoPlay = true,
+  style,
+}: BreakingNewsTickerProps) {
+  const [cache, setCache] = useState<ReadonlyMap<string, TickerItem[]>>(() => new Map());
+  const items = (data && cache.get(data)) || NO_ITEMS;
+
+  const [motion] = useState(() => new TickerMotion());
+  useEffect(() => {
+    motion.configure({ speed, delay });
+  }, [motion, speed, delay]);
+  useEffect(() => motion.attach(), [motion]);
+
+  useImperativeHandle(ref, () => ({ start: (from = 0) => motion.start(from), stop: () => motion.stop() }), [
+    motion,
+  ]);
+
+  useEffect(() => {
+    if (!data || cache.has(data)) return;
+    let current = true;
+    ApiClient.sharedInstance
+      .fetchBreakingNews(data)
+      .then((answer) => {
+        if (current) setCache((known) => new Map(known).set(data, tickerItemsOf(answer.data)));
+      })
+      .catch(() => {
+        // A failed feed leaves the strip empty; the next visit to the path asks again.
+      });
+    return () => {
+      current = false;
+    };
+  }, [data, cache]);
+
+  useEffect(() => {
+    if (items.length === 0) {
+      // The row is gone; a new one is measured afresh when titles come back.
+      motion.stop();
+      motion.measureRow(0);
+    } else if (!motion.isRestartPending) {
+      motion.start(0);
+    }
+  }, [motion, items]);
+
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    const { changed, startWaiting } = motion.measureRow(event.nativeEvent.layout.width);
+    if (changed && (autoPlay || startWaiting)) motion.start(0);
+  };
+  const onAreaLayout = (event: LayoutChangeEvent) => motion.measureArea(event.nativeEvent.layout.width);
+
+  const open = (item: TickerItem) => {
+    const ulid = checkIsLarkspireNewsArticle(item.url);
+    if (ulid) void showNewsDetailView(componentId, { newsId: ulid });
+    else if (item.url) void showBrowserView(componentId, { title: '', url: item.url });
+  };
+
+  const textStyle = tickerTextStyle(style, sponsorTheme);
+  const background = { backgroundColor: StyleSheet.flatten(textStyle).backgroundColor };
+  if (items.length === 0) return <View testID="breaking-news-ticker" style={[styles.strip, background]} />;
+  return (
+    <View testID="breaking-news-ticker" style={[styles.strip, styles.filled, background]}>
+      <Icon name="loudspeaker" size={14} color={textStyle.color} style={styles.icon} />
+      <View style={styles.clip} onLayout={onAreaLayout}>
+        <Animated.View
+          style={[styles.row, { transform: [{ translateX: motion.offset }] }]}
+          onLayout={onRowLayout}
+        >
+          {items.map((item, index) => (
+            <Pressable
+              key={`${index}-${item.title}`}
+              accessibilityRole="link"
+              onPress={() => open(item)}
+              style={index > 0 ? styles.spaced : undefined}
+            >
+              <Text numberOfLines={1} style={textStyle}>
+                {item.title}
+              </Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { minHeight: 28 },
+  filled: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  icon: { marginHorizontal: 8 },
+  // A row container lets the titles keep their full one-line width and be clipped.
+  clip: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  row: { flexDirection: 'row', flexShrink: 0 },
+  spaced: { marginLeft: 40 },
+});

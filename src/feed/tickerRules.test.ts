@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { hasTickerLeftView, tickerItemsOf, tickerRunMs, tickerTextStyle } from './tickerRules';
+
+describe('tickerTextStyle', () => {
+  const defaults = { fontSize: 14, color: '#A36509', backgroundColor: '#FFFADF' };
+  it.each([
+    ['no style and no theme: the default colours', undefined, undefined, defaults],
+    [
+      'a sponsor theme without a ticker record: the default colours',
+      undefined,
+      { theme_bgcolor: '#000' },
+      defaults,
+    ],
+    [
+      "a sponsor theme's ticker colours",
+      undefined,
+      { ticker: { color: '#FFFFFF', bgcolor: '#2DA403' } },
+      { fontSize: 14, color: '#FFFFFF', backgroundColor: '#2DA403' },
+    ],
+    [
+      'a ticker record with one colour',
+      undefined,
+      { ticker: { bgcolor: '#123456' } },
+      { ...defaults, backgroundColor: '#123456' },
+    ],
+    [
+      "the caller's style in place of the default",
+      { fontSize: 12, color: 'red' },
+      undefined,
+      { fontSize: 12, color: 'red' },
+    ],
+  ])('%s', (_case, style, sponsorTheme, expected) => {
+    expect(tickerTextStyle(style, sponsorTheme)).toEqual(expected);
+  });
+});
+
+describe('tickerItemsOf', () => {
+  it('keeps titled items and gives a missing link as empty text', () => {
+    expect(
+      tickerItemsOf([
+        { title: '颱風假', url: 'https://x/1' },
+        { title: '停班' },
+        { url: 'https://x/2' },
+        null,
+        '字',
+      ]),
+    ).toEqual([
+      { title: '颱風假', url: 'https://x/1' },
+      { title: '停班', url: '' },
+    ]);
+  });
+
+  it.each([undefined, null, 'data', { title: 'x' }])('gives no items for %j', (data) => {
+    expect(tickerItemsOf(data)).toEqual([]);
+  });
+});
+
+describe('tickerRunMs', () => {
+  it.each([
+    ['a 500-point row from 0 at 0.1 on a 1× screen', 500, 0, 0.1, 1, 10000],
+    ['the same on a 3× screen', 500, 0, 0.1, 3, 30000],
+    ['re-entering from a 350-point strip', 500, 350, 0.1, 1, 13500],
+    ['twice as fast', 500, 0, 0.2, 1, 5000],
+    ['a speed that is no speed', 500, 0, 0, 1, Number.POSITIVE_INFINITY],
+  ])('%s', (_case, rowWidth, from, speed, ratio, ms) => {
+    expect(tickerRunMs(rowWidth, from, speed, ratio)).toBeCloseTo(ms);
+  });
+});
+
+describe('hasTickerLeftView', () => {
+  it.each([
+    [-499.9, 500, false],
+    [-499.96, 500, true],
+    [-500, 500, true],
+    [-700, 500, true],
+    [0, 0, false],
+  ])('offset %d of a %d-point row: %s', (offset, rowWidth, left) => {
+    expect(hasTickerLeftView(offset, rowWidth)).toBe(left);
+  });
+});

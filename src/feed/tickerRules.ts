@@ -1,0 +1,57 @@
+/**
+ * The breaking-news ticker's rules that need no drawing: its colours, the items it
+ * accepts from the server, how long a run across the strip takes and when the titles
+ * have left the strip.
+ */
+import type { TextStyle } from 'react-native';
+import { isRecord, type SponsorTheme } from './articleItem';
+
+export interface TickerItem {
+  title: string;
+  url: string;
+}
+
+const DEFAULT_TEXT_COLOR = '#A36509';
+const DEFAULT_BACKGROUND = '#FFFADF';
+const TEXT_SIZE = 14;
+
+/** A sponsored tab's ticker takes its colours from the theme; otherwise the caller's style, else the default. */
+export function tickerTextStyle(
+  style: TextStyle | undefined,
+  sponsorTheme: SponsorTheme | null | undefined,
+): TextStyle {
+  if (sponsorTheme) {
+    return {
+      fontSize: TEXT_SIZE,
+      color: sponsorTheme.ticker?.color || DEFAULT_TEXT_COLOR,
+      backgroundColor: sponsorTheme.ticker?.bgcolor || DEFAULT_BACKGROUND,
+    };
+  }
+  return style ?? { fontSize: TEXT_SIZE, color: DEFAULT_TEXT_COLOR, backgroundColor: DEFAULT_BACKGROUND };
+}
+
+/** The items of a breaking-news answer's `data`; elements without a title are left out. */
+export function tickerItemsOf(data: unknown): TickerItem[] {
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((item) =>
+    isRecord(item) && typeof item.title === 'string' && item.title !== ''
+      ? [{ title: item.title, url: typeof item.url === 'string' ? item.url : '' }]
+      : [],
+  );
+}
+
+/**
+ * Milliseconds of a run from offset `from` to −2 × the row width, at `speed` physical
+ * pixels per millisecond.
+ */
+export function tickerRunMs(rowWidth: number, from: number, speed: number, pixelRatio: number): number {
+  if (!(speed > 0)) return Number.POSITIVE_INFINITY;
+  return Math.max(0, ((2 * rowWidth + from) * pixelRatio) / speed);
+}
+
+const oneDecimal = (value: number) => Math.round(value * 10) / 10;
+
+/** Whether the row at `offset` has moved wholly out on the left (compared at one decimal). */
+export function hasTickerLeftView(offset: number, rowWidth: number): boolean {
+  return rowWidth > 0 && oneDecimal(offset) <= oneDecimal(-rowWidth);
+}
