@@ -14,4 +14,5 @@ export const accountScreens: ScreenTable = {
   [ScreenName.GeneralButton]: () => GeneralButton,
   [ScreenName.PanelSheet]: () => PanelSheet,
   [ScreenName.AppHint]: () => AppHint,
+  [ScreenName.LoginView]: lazyScreen(() => import('./LoginView')),
 };

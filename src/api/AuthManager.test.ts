@@ -351,7 +351,7 @@ describe('profile data, sign-out and account deletion', () => {
 
   it('lays the profile record over the given base', async () => {
     const { manager } = await signedIn({ fetchMe: [{}, { coin: 5, name: '新名字' }] });
-    await manager.fetchMeMetaData({ id: 7, name: '舊名字', extra: 'kept' });
+    await manager.fetchMeMetaData({ name: '舊名字', extra: 'kept' });
     expect(AppCenter.sharedInstance.user).toMatchObject({
       name: '新名字',
       coin: 5,
