@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
+const ARTICLE_LINK = `https://www.larkspire.news/food/20261222/${ULID}`;
+
+const articleScreen = (page: Page) => page.getByText('views.NewsDetailView');
+const newsTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: '新聞' });
+/** The login screen, drawn or still its placeholder. */
+const loginScreen = (page: Page) =>
+  page.getByText('views.LoginView').or(page.getByText('使用 Google 帳號繼續')).first();
+
+async function newsTabShown(page: Page): Promise<void> {
+  await expect(newsTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+}
+
+test.describe('links at launch', () => {
+  test('an article link opens the article over the news tab and leaves the address', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp({ link: `${ARTICLE_LINK}?referralCode=RC42` });
+    await expect(articleScreen(page)).toBeVisible({ timeout: 10_000 });
+    expect(new URL(page.url()).searchParams.has('link')).toBe(false);
+
+    // Back closes the article and shows the news tab it was opened on.
+    await page.goBack();
+    await expect(articleScreen(page)).toHaveCount(0);
+    await newsTabShown(page);
+  });
+
+  test('the login app link opens the login screen', async ({ openApp, page }) => {
+    await openApp({ link: 'news.larkspire://login' });
+    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a malformed link leaves the reader on the news tab', async ({ openApp, page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await openApp({ link: `${ARTICLE_LINK}%E0%A4%A` });
+    await newsTabShown(page);
+    // Longer than the link's wait for a screen: nothing opens.
+    await page.waitForTimeout(1500);
+    await expect(articleScreen(page)).toHaveCount(0);
+    await newsTabShown(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('push notifications', () => {
+  test.beforeEach(async ({ page }, testInfo) => {
+    const deviceId = `e2e-${testInfo.project.name}-${testInfo.testId}`;
+    await page.addInitScript((id) => localStorage.setItem('DEVICE_UNIQUE_ID', id), deviceId);
+    testInfo.annotations.push({ type: 'device', description: deviceId });
+  });
+
+  const deviceOf = () => test.info().annotations.find((note) => note.type === 'device')!.description!;
+
+  async function send(page: Page, message: Record<string, unknown>): Promise<void> {
+    const answer = await page.request.post('/push/send', { data: { deviceId: deviceOf(), ...message } });
+    expect(answer.ok()).toBe(true);
+  }
+
+  test('an opened notification pointing at an article opens it', async ({ openApp, page }) => {
+    await openApp();
+    await newsTabShown(page);
+    await send(page, { notification: { title: '頭條', body: '今日要聞', launchURL: ARTICLE_LINK } });
+    await expect(articleScreen(page)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('an in-app message button opens its article', async ({ openApp, page }) => {
+    await openApp();
+    await newsTabShown(page);
+    await send(page, { inAppMessageClick: { clickName: `article:${ULID}` } });
+    await expect(articleScreen(page)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a link handed to the running app opens its screen', async ({ openApp, page }) => {
+    await openApp();
+    await newsTabShown(page);
+    await send(page, { link: 'news.larkspire://coins-catalog' });
+    await expect(page.getByText('views.IAPView')).toBeVisible({ timeout: 10_000 });
+  });
+});
