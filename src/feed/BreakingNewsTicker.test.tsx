@@ -16,14 +16,12 @@ const feeds: Record<string, { title: string; url: string }[]> = {
   '/api/v1/breaking_news/politics': [{ title: '立院三讀', url: '' }],
 };
 
-let fetchBreakingNews: ReturnType<typeof vi.spyOn>;
+const fetchBreakingNews = () => vi.mocked(ApiClient.sharedInstance.fetchBreakingNews);
 
 beforeEach(() => {
-  fetchBreakingNews = vi
-    .spyOn(ApiClient.sharedInstance, 'fetchBreakingNews')
-    .mockImplementation(async (path: string) =>
-      feeds[path] ? { data: feeds[path] } : Promise.reject(new Error('refused')),
-    );
+  vi.spyOn(ApiClient.sharedInstance, 'fetchBreakingNews').mockImplementation(async (path: string) =>
+    feeds[path] ? { data: feeds[path] } : Promise.reject(new Error('refused')),
+  );
 });
 
 afterEach(() => {
@@ -52,7 +50,7 @@ describe('BreakingNewsTicker', () => {
     rerender(<BreakingNewsTicker componentId="news" data="/api/v1/breaking_news/realtime" />);
     expect(screen.getByText('颱風明晨登陸')).toBeTruthy();
     await settle();
-    expect(fetchBreakingNews.mock.calls.map(([path]) => path)).toEqual([
+    expect(fetchBreakingNews().mock.calls.map(([path]) => path)).toEqual([
       '/api/v1/breaking_news/realtime',
       '/api/v1/breaking_news/politics',
     ]);
@@ -66,7 +64,7 @@ describe('BreakingNewsTicker', () => {
     unmount();
     render(<BreakingNewsTicker componentId="news" data="/api/v1/breaking_news/realtime" />);
     await settle();
-    expect(fetchBreakingNews).toHaveBeenCalledTimes(2);
+    expect(fetchBreakingNews()).toHaveBeenCalledTimes(2);
   });
 
   it.each([
