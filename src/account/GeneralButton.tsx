@@ -10,8 +10,16 @@ import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { GTextSize, theme } from '../ui/theme';
 
+export interface ButtonText {
+  title?: string;
+  size?: GTextSize;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
 export interface GeneralButtonProps extends Partial<NavigationComponentProps> {
-  text?: { title?: string; size?: GTextSize; color?: string; style?: StyleProp<TextStyle> };
+  /** A plain text reads as the title in the default size and colour. */
+  text?: ButtonText | string;
   icon?: {
     name?: GlyphName;
     size?: number;
@@ -26,7 +34,8 @@ const MASK_COVER_SIZE = 40;
 
 export default function GeneralButton({ text, icon, onPress }: GeneralButtonProps) {
   const android = device.isAndroid();
-  const label = typeof text === 'object' && text !== null ? text.title : undefined;
+  const textStyle: ButtonText = typeof text === 'string' ? { title: text } : (text ?? {});
+  const label = textStyle.title;
   const glyph = icon?.name ? (
     <Icon
       name={icon.name}
@@ -46,7 +55,13 @@ export default function GeneralButton({ text, icon, onPress }: GeneralButtonProp
         android && label ? styles.androidText : null,
       ]}
     >
-      {glyph && icon?.showMaskCover ? <View style={[styles.maskCover, icon.style]}>{glyph}</View> : glyph}
+      {glyph && icon?.showMaskCover ? (
+        <View testID="generalButton.maskCover" style={[styles.maskCover, icon.style]}>
+          {glyph}
+        </View>
+      ) : (
+        glyph
+      )}
       {label ? (
         <GText
           size={text?.size ?? GTextSize.text1}
