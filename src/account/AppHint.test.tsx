@@ -8,14 +8,19 @@ import {
   NavigationApp,
   resetNavigationForTests,
 } from '../platform/navigation';
-import AppHint from './AppHint';
+import AppHint, { type AppHintProps } from './AppHint';
+
+type HintRequest = Omit<AppHintProps, 'componentId' | 'componentName'>;
+
+/** The helper names only the commonest fields; the hint takes all of them. */
+const showHint = (props: HintRequest) => showAppHint('hint-1', props);
 
 const overlays = () => getLayoutSnapshot().overlayIds;
 
-async function openHint(props: Record<string, unknown>) {
+async function openHint(props: HintRequest) {
   await act(async () => {
     render(<NavigationApp />);
-    await showAppHint('hint-1', props);
+    await showHint(props);
   });
 }
 
@@ -34,18 +39,20 @@ describe('hint', () => {
     expect(screen.queryByTestId('appHint.loading')).not.toBeNull();
     expect(screen.queryByTestId('appHint.icon')).toBeNull();
 
-    await act(() => showAppHint('hint-1', { hintText: '已儲存', icon: 'check' }));
+    await act(() => showHint({ hintText: '已儲存', icon: 'check' }));
     expect(screen.queryByTestId('appHint.loading')).toBeNull();
     expect(screen.queryByTestId('appHint.icon')).not.toBeNull();
   });
 
-  it.each([[undefined], [false], [0], [-5]])(
+  it.each<[number | false | undefined]>([[undefined], [false], [0], [-5]])(
     'with autoDismissTime %j it stays until dismissed by id',
     async (time) => {
       await openHint({ hintText: '請稍候', showLoadingIndicator: true, autoDismissTime: time });
       await act(async () => vi.advanceTimersByTime(60_000));
       expect(overlays()).toEqual(['hint-1']);
-      await act(() => dismissOverlay('hint-1'));
+      await act(async () => {
+        await dismissOverlay('hint-1');
+      });
       expect(overlays()).toEqual([]);
     },
   );
@@ -60,8 +67,10 @@ describe('hint', () => {
 
   it('a hint dismissed early leaves no timer that closes a later one under the same id', async () => {
     await openHint({ hintText: '一', autoDismissTime: 2000 });
-    await act(() => dismissOverlay('hint-1'));
-    await act(() => showAppHint('hint-1', { hintText: '二' }));
+    await act(async () => {
+      await dismissOverlay('hint-1');
+    });
+    await act(() => showHint({ hintText: '二' }));
     await act(async () => vi.advanceTimersByTime(5000));
     expect(overlays()).toEqual(['hint-1']);
   });

@@ -64,9 +64,9 @@ export default function GeneralButton({ text, icon, onPress }: GeneralButtonProp
       )}
       {label ? (
         <GText
-          size={text?.size ?? GTextSize.text1}
-          color={text?.color ?? theme.naGrayColor8}
-          style={text?.style}
+          size={textStyle.size ?? GTextSize.text1}
+          color={textStyle.color ?? theme.naGrayColor8}
+          style={textStyle.style}
         >
           {label}
         </GText>

@@ -64,11 +64,13 @@ describe('side menu', () => {
 
   it('the news home can dismiss it by its name', async () => {
     await openMenu(0);
-    await act(() => dismissOverlay(ScreenName.SideMenu));
+    await act(async () => {
+      await dismissOverlay(ScreenName.SideMenu);
+    });
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
-  it.each([[undefined], [null], ['首頁'], [[{ title: 3 }, null]]])(
+  it.each<[unknown]>([[undefined], [null], ['首頁'], [[{ title: 3 }, null]]])(
     'survives a malformed tab list %j',
     async (data) => {
       await openMenu(0, data);
