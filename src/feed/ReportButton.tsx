@@ -1,0 +1,86 @@
+/**
+ * The floating news-tip button of the news home and the fast view: a round gradient
+ * button at the lower right that slides away while `visible` is false and opens the
+ * news-tips site in the in-app browser.
+ */
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { AppCenter } from '../core/AppCenter';
+import { showBrowserView } from '../core/navigationHelpers';
+import { getFloatingConfig } from '../core/remoteConfig';
+import { GText } from '../ui/GText';
+import { Icon } from '../ui/Icon';
+import { GTextSize, Shadows, Theme, theme } from '../ui/theme';
+
+export interface ReportButtonProps {
+  visible?: boolean;
+  isBottomTabHide?: boolean;
+}
+
+const SIZE = 64;
+const EDGE = 16;
+const SLIDE_MS = 400;
+
+/** Distance from the bottom edge: above the home indicator when the tab bar is hidden, else 16. */
+export function reportButtonBottom(isBottomTabHide: boolean, bottomInset: number): number {
+  return isBottomTabHide && bottomInset > 0 ? bottomInset : EDGE;
+}
+
+export function ReportButton({ visible = true, isBottomTabHide = false }: ReportButtonProps) {
+  const bottom = reportButtonBottom(isBottomTabHide, Theme.sharedInstance.getUIBottomOffset());
+  // Far enough down that the shadow leaves the screen too.
+  const hiddenShift = SIZE + bottom + EDGE;
+  const [shift] = useState(() => new Animated.Value(visible ? 0 : hiddenShift));
+
+  useEffect(() => {
+    const slide = Animated.timing(shift, {
+      toValue: visible ? 0 : hiddenShift,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [shift, visible, hiddenShift]);
+
+  const { label, link } = getFloatingConfig();
+  const onPress = () =>
+    void showBrowserView(AppCenter.sharedInstance.getCurrentView(), { title: label, url: link });
+
+  return (
+    <Animated.View
+      testID="report-button"
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[styles.place, { bottom, transform: [{ translateY: shift }] }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.circle}
+      >
+        <Icon name="loudspeaker" size={24} color={theme.light} />
+        <GText size={GTextSize.text4} color={theme.light} numberOfLines={1}>
+          {label}
+        </GText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+// A diagonal gradient; react-native-web draws `backgroundImage` as CSS.
+const gradient = {
+  backgroundImage: `linear-gradient(135deg, ${theme.yellowColor5}, #F8442B, ${theme.redColor6})`,
+} as ViewStyle;
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', right: EDGE },
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...gradient,
+    ...Shadows.hard,
+  },
+});
