@@ -118,8 +118,12 @@ describe('stand-in sign-in providers', () => {
     expect(user).toMatchObject({ name: DEMO_READERS[0].name, googleEmail: DEMO_READERS[0].email });
   });
 
-  it('creates a typed-name reader without a name, and finds the same reader again', async () => {
-    const first = await consent('line', { decision: 'allow', account: '', name: '  新來的讀者 ' });
+  it('creates a typed-name reader without a name (a typed name wins over the picked account), and finds it again', async () => {
+    const first = await consent('line', {
+      decision: 'allow',
+      account: DEMO_READERS[1].subject,
+      name: '  新來的讀者 ',
+    });
     expect(first.message.result).toEqual({
       access_token: expect.any(String),
       id_token: expect.any(String),

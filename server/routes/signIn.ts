@@ -152,19 +152,20 @@ function demoAccounts(provider: ProviderName): readonly DemoReader[] {
   return DEMO_READERS.filter((reader) => reader.provider === provider);
 }
 
+/** A typed name wins (typing one means another account), else the picked demo account. */
 function chosenAccount(provider: ProviderName, form: Record<string, unknown>): Account | undefined {
-  const picked = demoAccounts(provider).find((reader) => reader.subject === form.account);
-  if (picked) {
-    return {
-      subject: picked.subject,
-      name: picked.name,
-      email: picked.email ?? `${picked.subject}@example.com`,
-    };
-  }
   const typed = typeof form.name === 'string' ? form.name.trim().slice(0, MAX_NAME_LENGTH) : '';
-  if (!typed) return undefined;
-  const subject = `name:${typed}`;
-  return { subject, name: typed, email: `reader-${hashToken(subject).slice(0, 10)}@${provider}.example` };
+  if (typed) {
+    const subject = `name:${typed}`;
+    return { subject, name: typed, email: `reader-${hashToken(subject).slice(0, 10)}@${provider}.example` };
+  }
+  const picked = demoAccounts(provider).find((reader) => reader.subject === form.account);
+  if (!picked) return undefined;
+  return {
+    subject: picked.subject,
+    name: picked.name,
+    email: picked.email ?? `${picked.subject}@example.com`,
+  };
 }
 
 /** The provider's credential record, with the fields the app's provider module reads. */
