@@ -117,10 +117,17 @@ export function drawHouseAd(product: HouseProduct, width: number, height: number
   const [from, to, button] = product.colours;
   const strip = width / height >= 3;
   const unit = Math.min(width / 12, height / (strip ? 2.2 : 8));
-  const headlineSize = Math.round(unit * (strip ? 0.95 : 1.1));
-  const sublineSize = Math.round(unit * 0.6);
-  const ctaWidth = Math.round(unit * 4.2);
-  const ctaHeight = Math.round(unit * 1.5);
+  const ctaHeight = Math.round(
+    strip ? Math.min(height * (height >= 70 ? 0.38 : 0.5), unit * 1.6) : unit * 1.5,
+  );
+  const ctaWidth = Math.round(ctaHeight * 2.8);
+  const pad = Math.round(Math.min(unit * 0.8, height * 0.2));
+  // A strip's texts share the row with the button, so they shrink to the room left of it.
+  const textRoom = strip ? width - ctaWidth - 3 * pad : width - 2 * pad;
+  const fit = (size: number, body: string) => Math.floor(Math.min(size, textRoom / body.length));
+  const headlineSize = fit(unit * (strip ? 0.95 : 1.1), product.headline);
+  const sublineSize = fit(unit * 0.6, product.subline);
+  const withSubline = !strip || height >= 70;
   const buttonText = button === '#FFFFFF' ? to : '#15192B';
   const text = (x: number, y: number, size: number, body: string, anchor = 'start', colour = '#FFFFFF') =>
     `<text x="${x}" y="${y}" font-size="${size}" fill="${colour}" text-anchor="${anchor}" font-family="'Noto Sans TC','WenQuanYi Micro Hei',sans-serif" font-weight="600">${body}</text>`;
@@ -129,15 +136,16 @@ export function drawHouseAd(product: HouseProduct, width: number, height: number
     text(
       x + ctaWidth / 2,
       y + ctaHeight * 0.68,
-      Math.round(ctaHeight * 0.48),
+      Math.round(ctaHeight * 0.46),
       product.cta,
       'middle',
       buttonText,
     );
-  const pad = Math.round(unit * 0.8);
   const body = strip
-    ? text(pad, height / 2 - sublineSize * 0.2, headlineSize, product.headline) +
-      text(pad, height / 2 + sublineSize * 1.2, sublineSize, product.subline) +
+    ? (withSubline
+        ? text(pad, height / 2 - sublineSize * 0.2, headlineSize, product.headline) +
+          text(pad, height / 2 + sublineSize * 1.3, sublineSize, product.subline)
+        : text(pad, height / 2 + headlineSize * 0.36, headlineSize, product.headline)) +
       ctaAt(width - pad - ctaWidth, (height - ctaHeight) / 2)
     : `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.32}" fill="#FFFFFF" opacity="0.12"/>` +
       `<circle cx="${width * 0.1}" cy="${height * 0.85}" r="${Math.min(width, height) * 0.22}" fill="#FFFFFF" opacity="0.1"/>` +
@@ -145,12 +153,15 @@ export function drawHouseAd(product: HouseProduct, width: number, height: number
       text(width / 2, height * 0.42 + sublineSize * 1.9, sublineSize, product.subline, 'middle') +
       ctaAt((width - ctaWidth) / 2, height * 0.62);
   const badge = Math.max(9, Math.round(unit * 0.42));
+  // The "ad" mark: top right, or bottom left on a strip, where the button sits on the right.
+  const badgeX = strip ? 0 : width - badge * 3.2;
+  const badgeY = strip ? height - badge * 1.6 : 0;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>${body}` +
-    `<rect x="${width - badge * 3.2}" y="0" width="${badge * 3.2}" height="${badge * 1.6}" fill="#000000" opacity="0.35"/>` +
-    text(width - badge * 1.6, badge * 1.2, badge, '廣告', 'middle') +
+    `<rect x="${badgeX}" y="${badgeY}" width="${badge * 3.2}" height="${badge * 1.6}" fill="#000000" opacity="0.35"/>` +
+    text(badgeX + badge * 1.6, badgeY + badge * 1.2, badge, '廣告', 'middle') +
     `</svg>`
   );
 }
