@@ -20,6 +20,8 @@ const demoDefaults = {
   REMOTE_CONFIG_URL: '/remote-config/config.json',
   AD_SERVER_URL: '/ads',
   GAM_NETWORK_CODE: '21234567890',
+  /** The custom native-ad template the news list's native cells ask for. */
+  NATIVE_AD_TEMPLATE_ID: '11891374',
   RECOMMENDATIONS_URL: '/recommendations',
   /** Shared with the app API, which decrypts the encrypted requests with them. */
   ENCRYPTION_KEY: 'Lk7pQ2vX9sT4wB8nR3mZ6cF1hJ5dG0aY',

@@ -203,8 +203,6 @@ export function servedSize(sizes: string[]): Size | undefined {
 // ---- Routes ----
 
 const CREATIVE_CACHE = 'public, max-age=86400';
-/** The demo's native template; a request for other templates is not filled. */
-const NATIVE_TEMPLATE_IDS = ['11891374'];
 const MAX_UNIT_LENGTH = 300;
 
 export function adServerRoutes(context: ServerContext): Hono {
@@ -260,7 +258,7 @@ export function adServerRoutes(context: ServerContext): Hono {
     if (serving instanceof Response) return serving;
     const templateId = (c.req.query('templates') ?? '')
       .split(',')
-      .find((id) => NATIVE_TEMPLATE_IDS.includes(id));
+      .find((id) => id === context.settings.NATIVE_AD_TEMPLATE_ID);
     if (!templateId) return fail(c, 'no fill');
     const product = productFor(serving.unit);
     const picture = { width: 640, height: 360 };

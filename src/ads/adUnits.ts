@@ -91,7 +91,7 @@ export function parseAdSize(value: unknown): { width: number; height: number } |
 export const DEFAULT_AD_TAG = 'realtime_new_detail_';
 
 /** The custom native template of the news-list native cells. */
-export const NATIVE_AD_TEMPLATE_ID = '11891374';
+export const NATIVE_AD_TEMPLATE_ID = settings.NATIVE_AD_TEMPLATE_ID;
 
 const PREROLL_UNIT_NAME = 'preroll';
 
