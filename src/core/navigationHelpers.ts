@@ -424,6 +424,7 @@ function overlay(
   id: string,
   passProps: Props = {},
   topBar?: Options['topBar'],
+  interceptTouchOutside = true,
 ): ComponentLayout {
   return {
     component: {
@@ -432,7 +433,7 @@ function overlay(
       passProps,
       options: {
         layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
-        overlay: { interceptTouchOutside: true },
+        overlay: { interceptTouchOutside },
         ...(topBar ? { topBar } : {}),
       },
     },
@@ -447,8 +448,11 @@ export function showOverlay(
   return Navigation.showOverlay(overlay(name, name, passProps, topBar));
 }
 
+/** The toast leaves the page under it usable while it shows. */
 export function showToast(props: Props) {
-  return Navigation.showOverlay(overlay(ScreenName.Toast, getOverlayComponentId('toast'), props));
+  return Navigation.showOverlay(
+    overlay(ScreenName.Toast, getOverlayComponentId('toast'), props, undefined, false),
+  );
 }
 
 export function showAppHint(id: string, props: { hintText?: string; showLoadingIndicator?: boolean }) {
