@@ -19,6 +19,8 @@ export default defineConfig({
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
   test: {
     environment: 'jsdom',
+    // A fixed zone (the readers'), so date texts and day boundaries are the same on every machine.
+    env: { TZ: 'Asia/Taipei' },
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     server: { deps: { inline: ['react-native-web'] } },
