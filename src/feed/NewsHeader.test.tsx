@@ -1,0 +1,171 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppCenter } from '../core/AppCenter';
+import {
+  dismissOverlay,
+  pushNavigator,
+  showOverlay,
+  showSearchView,
+  showTasksView,
+  visableBottomTabs,
+} from '../core/navigationHelpers';
+import type { NewsRoute } from './articleItem';
+import { NewsHeader, NewsHeaderStyle, type NewsHeaderProps } from './NewsHeader';
+
+vi.mock('../core/navigationHelpers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/navigationHelpers')>()),
+  pushNavigator: vi.fn(() => Promise.resolve()),
+  showOverlay: vi.fn(() => Promise.resolve()),
+  dismissOverlay: vi.fn(() => Promise.resolve()),
+  showSearchView: vi.fn(() => Promise.resolve()),
+  showTasksView: vi.fn(() => Promise.resolve()),
+  visableBottomTabs: vi.fn(),
+}));
+
+const routes: NewsRoute[] = [
+  { key: 'light_news', title: '輕鬆看', tabIndex: 0 },
+  { key: 'latest', title: '最新', tabIndex: 1 },
+  { key: 'untitled', title: '', tabIndex: 2 },
+  {
+    key: 'green_living',
+    title: '綠生活',
+    tabIndex: 3,
+    theme: { menu_logo: '/media/picture/60x60/leaf.svg' },
+  },
+];
+
+function renderHeader(headerStyle: number, props: Partial<NewsHeaderProps> = {}) {
+  const handlers = { onIndexChange: vi.fn(), setSideMenu: vi.fn(), onPressTasks: vi.fn() };
+  const all: NewsHeaderProps = {
+    componentId: 'views.NewsView',
+    routes,
+    currentTabIndex: 1,
+    showSideMenu: false,
+    tasksHint: false,
+    backgroundColor: '#2999FF',
+    menuBackgroundColor: '#2266E9',
+    textColor: 'white',
+    ...handlers,
+    ...props,
+  };
+  const view = render(<NewsHeader headerStyle={headerStyle} {...all} />);
+  return { ...handlers, all, ...view };
+}
+
+function setTasksFeature(hidden: boolean) {
+  Object.defineProperty(AppCenter.sharedInstance, 'hideTasksFeature', { value: hidden, configurable: true });
+}
+
+afterEach(() => {
+  vi.clearAllMocks();
+  AppCenter.resetForTests();
+});
+
+describe('the tab bar header', () => {
+  it('lists every tab, an untitled one as 首頁, with the current one pressed', () => {
+    renderHeader(NewsHeaderStyle.TabBar);
+    const tabs = screen
+      .getAllByRole('button')
+      .filter((button) => button.dataset.testid?.startsWith('newsTabBar.tab'));
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['輕鬆看', '最新', '首頁', '綠生活']);
+    expect(tabs.map((tab) => tab.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false']);
+  });
+
+  it('a tab press asks for its position', () => {
+    const { onIndexChange } = renderHeader(NewsHeaderStyle.TabBar);
+    fireEvent.click(screen.getByTestId('newsTabBar.tab.3'));
+    expect(onIndexChange).toHaveBeenCalledWith(3);
+  });
+
+  it('the avatar opens the settings without a navigation bar', () => {
+    renderHeader(NewsHeaderStyle.TabBar);
+    fireEvent.click(screen.getByTestId('newsHeader.avatar'));
+    const [[componentId, layout]] = vi.mocked(pushNavigator).mock.calls;
+    expect(componentId).toBe('views.NewsView');
+    expect(layout.component.name).toBe('views.SettingView');
+    expect(layout.component.options?.topBar?.visible).toBe(false);
+    expect(layout.component.options?.topBar?.title?.text).toBe('設定');
+  });
+
+  it('search hides the bottom bar and shows it again when the search screen pops', () => {
+    renderHeader(NewsHeaderStyle.TabBar);
+    fireEvent.click(screen.getByTestId('newsHeader.search'));
+    expect(visableBottomTabs).toHaveBeenLastCalledWith('views.NewsView', false);
+    const [[, request]] = vi.mocked(showSearchView).mock.calls;
+    (request?.passProps?.onPop as () => void)();
+    expect(visableBottomTabs).toHaveBeenLastCalledWith('views.NewsView', true);
+  });
+});
+
+describe('the daily-task button', () => {
+  it('is absent while the tasks feature is switched off', () => {
+    renderHeader(NewsHeaderStyle.TabBar, { tasksHint: true });
+    expect(screen.queryByTestId('newsHeader.tasks')).toBeNull();
+  });
+
+  it('shows the dot and the tooltip while hinted; a press reports and opens the tasks', () => {
+    setTasksFeature(false);
+    const { onPressTasks, rerender, all } = renderHeader(NewsHeaderStyle.TabBar, { tasksHint: true });
+    expect(screen.getByTestId('newsHeader.tasksDot')).toBeTruthy();
+    expect(screen.getByText('完成每日任務拿點數！')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('newsHeader.tasks'));
+    expect(onPressTasks).toHaveBeenCalled();
+    expect(showTasksView).toHaveBeenCalledWith('views.NewsView');
+
+    rerender(<NewsHeader headerStyle={NewsHeaderStyle.TabBar} {...all} tasksHint={false} />);
+    expect(screen.queryByTestId('newsHeader.tasksDot')).toBeNull();
+    expect(screen.queryByText('完成每日任務拿點數！')).toBeNull();
+  });
+});
+
+describe('the title header', () => {
+  it('shows the current tab without a tab bar; the menu button toggles the menu', () => {
+    const { setSideMenu } = renderHeader(NewsHeaderStyle.Title, { currentTabIndex: 3 });
+    expect(screen.queryByTestId('newsTabBar')).toBeNull();
+    expect(screen.getByText('綠生活')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('newsHeader.menu'));
+    expect(setSideMenu).toHaveBeenCalledWith(true);
+  });
+
+  it('shows the side menu while the flag is set and dismisses it when cleared', () => {
+    const { rerender, all, setSideMenu, onIndexChange } = renderHeader(NewsHeaderStyle.Title, {
+      showSideMenu: true,
+    });
+    const [[name, request]] = vi.mocked(showOverlay).mock.calls;
+    expect(name).toBe('views.SideMenu');
+    expect(request?.passProps).toMatchObject({ data: routes, currentIndex: 1 });
+    (request?.passProps?.onIndexChange as (index: number) => void)(2);
+    expect(onIndexChange).toHaveBeenCalledWith(2);
+    (request?.passProps?.dismissSideMenu as () => void)();
+    expect(setSideMenu).toHaveBeenCalledWith(false);
+
+    rerender(<NewsHeader headerStyle={NewsHeaderStyle.Title} {...all} showSideMenu={false} />);
+    expect(dismissOverlay).toHaveBeenCalledWith('views.SideMenu');
+  });
+});
+
+describe('the drop-down header', () => {
+  it('the title button toggles the menu and shows the matching arrow', () => {
+    const { setSideMenu } = renderHeader(NewsHeaderStyle.DropDown);
+    const button = screen.getByTestId('newsHeader.titleButton');
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(button);
+    expect(setSideMenu).toHaveBeenCalledWith(true);
+  });
+
+  it('the open menu holds every tab; a tab switches and closes, the cover only closes', () => {
+    const { onIndexChange, setSideMenu } = renderHeader(NewsHeaderStyle.DropDown, { showSideMenu: true });
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(['輕鬆看', '最新', '首頁', '綠生活']);
+    expect(items[1].getAttribute('aria-selected')).toBe('true');
+
+    fireEvent.click(items[3]);
+    expect(onIndexChange).toHaveBeenCalledWith(3);
+    expect(setSideMenu).toHaveBeenLastCalledWith(false);
+
+    onIndexChange.mockClear();
+    fireEvent.click(screen.getByTestId('newsHeader.dropDownCover'));
+    expect(onIndexChange).not.toHaveBeenCalled();
+    expect(setSideMenu).toHaveBeenLastCalledWith(false);
+  });
+});

@@ -1,0 +1,118 @@
+/**
+ * The default news header: the reader's avatar, a horizontally scrolling bar of the news
+ * tabs with a white indicator sliding under the current one, and the task and search
+ * buttons. The bar keeps the current tab in view.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Strings } from '../strings/Strings';
+import { Gaps, theme } from '../ui/theme';
+import {
+  HeaderActions,
+  HeaderAvatar,
+  HeaderBar,
+  NEWS_HEADER_ROW_HEIGHT,
+  RouteLabel,
+  type NewsHeaderProps,
+} from './NewsHeaderParts';
+import { routeTitle } from './newsHomeState';
+
+const INDICATOR_WIDTH = 40;
+const INDICATOR_HEIGHT = 4;
+const INDICATOR_MOVE_MS = 200;
+
+interface TabFrame {
+  x: number;
+  width: number;
+}
+
+export function NewsHeaderTabBar(props: NewsHeaderProps) {
+  const { componentId, routes, currentTabIndex, onIndexChange, backgroundColor } = props;
+  const bar = useRef<ScrollView>(null);
+  const [barWidth, setBarWidth] = useState(0);
+  const [frames, setFrames] = useState<Record<number, TabFrame>>({});
+  const [indicatorLeft] = useState(() => new Animated.Value(0));
+  const indicatorPlaced = useRef(false);
+
+  const current = frames[currentTabIndex];
+  useEffect(() => {
+    if (!current) return;
+    const left = current.x + (current.width - INDICATOR_WIDTH) / 2;
+    if (!indicatorPlaced.current) {
+      indicatorPlaced.current = true;
+      indicatorLeft.setValue(left);
+    } else {
+      Animated.timing(indicatorLeft, {
+        toValue: left,
+        duration: INDICATOR_MOVE_MS,
+        useNativeDriver: false,
+      }).start();
+    }
+    // Keep the current tab near the middle of the bar.
+    bar.current?.scrollTo({ x: Math.max(0, current.x + current.width / 2 - barWidth / 2), animated: true });
+  }, [current, barWidth, indicatorLeft]);
+
+  const onTabLayout = (position: number) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    setFrames((known) =>
+      known[position]?.x === x && known[position]?.width === width
+        ? known
+        : { ...known, [position]: { x, width } },
+    );
+  };
+
+  return (
+    <HeaderBar backgroundColor={backgroundColor}>
+      <HeaderAvatar componentId={componentId} />
+      <ScrollView
+        ref={bar}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.bar}
+        contentContainerStyle={styles.tabs}
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+        testID="newsTabBar"
+      >
+        {routes.map((route, position) => {
+          const focused = position === currentTabIndex;
+          return (
+            <Pressable
+              key={route.key ?? position}
+              role="button"
+              aria-pressed={focused}
+              aria-label={routeTitle(route, Strings.newsView_home)}
+              testID={`newsTabBar.tab.${position}`}
+              onPress={() => onIndexChange(position)}
+              onLayout={onTabLayout(position)}
+              style={styles.tab}
+            >
+              <RouteLabel route={route} color={focused ? theme.lightMaskCover85 : theme.lightMaskCover50} />
+            </Pressable>
+          );
+        })}
+        {current ? (
+          <Animated.View
+            testID="newsTabBar.indicator"
+            style={[styles.indicator, { transform: [{ translateX: indicatorLeft }] }]}
+          />
+        ) : null}
+      </ScrollView>
+      <HeaderActions {...props} />
+    </HeaderBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flex: 1 },
+  tabs: { alignItems: 'stretch', paddingRight: Gaps.gap8 },
+  tab: { height: NEWS_HEADER_ROW_HEIGHT, paddingHorizontal: Gaps.gap12, justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 2,
+    width: INDICATOR_WIDTH,
+    height: INDICATOR_HEIGHT,
+    borderRadius: INDICATOR_HEIGHT / 2,
+    backgroundColor: theme.light,
+  },
+});
