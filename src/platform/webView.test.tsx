@@ -145,6 +145,16 @@ describe('load outcome', () => {
     expect(view.onLoadEnd).toHaveBeenCalledOnce();
   });
 
+  it('a page of this origin that moves on to another origin is not taken for an error page', () => {
+    const view = drawPage({}, '<a id="away" href="https://example.com/story">away</a>');
+    view.load();
+    view.click('#away');
+    unreachable(view.frame);
+    fireEvent.load(view.frame);
+    expect(view.onError).not.toHaveBeenCalled();
+    expect(view.onLoadEnd).toHaveBeenCalledTimes(2);
+  });
+
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>hi</b>', 'http://[broken'])(
     '%s is never loaded and counts as failed',
     (uri) => {

@@ -77,6 +77,14 @@ function loadableUrl(uri: string): URL | null {
   }
 }
 
+function isOfThisOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The frame's window when the app may reach into it, else null (another origin, an error page). */
 function reachableWindow(frame: HTMLIFrameElement): FrameWindow | null {
   try {
@@ -166,20 +174,29 @@ export function WebView({
     latest.current = { injectedJavaScript, onShouldStartLoadWithRequest, onMessage, onLoadEnd, onError };
   });
 
+  // Where the page was last allowed to go: the next load is expected from that origin.
+  const heading = useRef<string | null>(null);
+
   const uri = source.uri;
   const target = loadableUrl(uri);
-  const sameOrigin = target?.origin === window.location.origin;
-  const loadable = target !== null;
   const onLoad = useCallback(
     (event: { currentTarget: HTMLIFrameElement }) => {
       const props = latest.current;
+      const source = loadableUrl(uri);
+      const loadable = source !== null;
+      const expected = heading.current ?? source?.href ?? '';
+      heading.current = null;
       const frameWindow = loadable ? reachableWindow(event.currentTarget) : null;
       // An unreachable frame that should be of this origin is the browser's error page.
-      const failed = !loadable || (frameWindow ? httpStatus(frameWindow) >= 400 : sameOrigin);
+      const failed = !loadable || (frameWindow ? httpStatus(frameWindow) >= 400 : isOfThisOrigin(expected));
       if (frameWindow) {
         try {
           hookFrame(frameWindow, {
-            shouldStart: (url) => latest.current.onShouldStartLoadWithRequest?.({ url }) ?? true,
+            shouldStart: (url) => {
+              const allowed = latest.current.onShouldStartLoadWithRequest?.({ url }) ?? true;
+              if (allowed) heading.current = url;
+              return allowed;
+            },
             post: (data) => latest.current.onMessage?.({ data }),
             injectedJavaScript: props.injectedJavaScript,
           });
@@ -190,7 +207,7 @@ export function WebView({
       if (failed) props.onError?.();
       props.onLoadEnd?.();
     },
-    [loadable, sameOrigin],
+    [uri],
   );
   const onFrameError = useCallback(() => {
     latest.current.onError?.();
