@@ -53,8 +53,8 @@ describe('in-app browser', () => {
     ['loads', false],
     ['fails', true],
   ])('shows the loading indicator until the first load ends, also when the page %s', async (_, fails) => {
-    const { componentId, frame } = await openBrowser({ url: '/pages/privacy' });
-    expect(screen.queryByTestId(`${componentId}.loading`)).not.toBeNull();
+    const { frame } = await openBrowser({ url: '/pages/privacy' });
+    expect(screen.queryAllByRole('progressbar')).not.toHaveLength(0);
     if (fails) {
       Object.defineProperty(frame, 'contentWindow', {
         get() {
@@ -63,7 +63,7 @@ describe('in-app browser', () => {
       });
     }
     fireEvent.load(frame);
-    expect(screen.queryByTestId(`${componentId}.loading`)).toBeNull();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   });
 
   it('runs the injected script and stays on the page when the filter refuses a link', async () => {

@@ -5,9 +5,10 @@
  * sits over the page until the first load ends, whether the page loaded or failed.
  */
 import { useReducer } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { WebView, type WebViewRequest } from '../platform/webView';
+import { LoadingIndicator, LoadingIndicatorType } from '../ui/LoadingIndicator';
 import { theme } from '../ui/theme';
 
 export interface BrowserViewProps extends NavigationComponentProps {
@@ -47,16 +48,11 @@ export default function BrowserView({
         onLoadEnd={() => dispatch({ type: 'FirstLoadEnded' })}
         style={styles.page}
       />
-      {state.firstLoadPending ? (
-        <View style={[StyleSheet.absoluteFill, styles.indicator]} pointerEvents="none">
-          <ActivityIndicator testID={`${componentId}.loading`} size="large" color={theme.mainColor} />
-        </View>
-      ) : null}
+      {state.firstLoadPending ? <LoadingIndicator type={LoadingIndicatorType.Center} size="large" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.naGrayColor1 },
-  indicator: { alignItems: 'center', justifyContent: 'center' },
 });
