@@ -4,6 +4,7 @@ import { theme } from '../ui/theme';
 import type { NewsRoute } from './articleItem';
 import {
   bottomTabColor,
+  bubbleItemsOf,
   defaultTabIndexFor,
   initialNewsHomeState,
   initialReportButtonScroll,
@@ -165,5 +166,24 @@ describe('theme colours', () => {
     [undefined, '首頁'],
   ])('route %o is titled %s', (route, title) => {
     expect(routeTitle(route, '首頁')).toBe(title);
+  });
+});
+
+describe('the bubble menu answer', () => {
+  it.each([
+    [
+      'a list of items',
+      [{ image: '/a.svg', title: '政治', url: 'https://x/y' }],
+      [{ image: '/a.svg', title: '政治', url: 'https://x/y' }],
+    ],
+    [
+      'odd entries and fields',
+      [null, 'x', { title: 3, url: 'navitags=美食' }],
+      [{ image: undefined, title: undefined, url: 'navitags=美食' }],
+    ],
+    ['a record instead of a list', { data: [] }, []],
+    ['nothing', undefined, []],
+  ])('%s', (_, answer, items) => {
+    expect(bubbleItemsOf(answer)).toEqual(items);
   });
 });

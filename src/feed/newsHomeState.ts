@@ -4,7 +4,8 @@
  * hides while reading, and the colours a tab's sponsor theme gives the header.
  */
 import { theme } from '../ui/theme';
-import type { NewsRoute, SponsorTheme } from './articleItem';
+import { isRecord, type NewsRoute, type SponsorTheme } from './articleItem';
+import type { BubbleItem } from './list/NewsListHeader';
 
 export const NewsHomeStatus = { Loading: 0, Ready: 1, Failed: 2 } as const;
 export type NewsHomeStatus = (typeof NewsHomeStatus)[keyof typeof NewsHomeStatus];
@@ -192,4 +193,14 @@ export function bottomTabColor(sponsorTheme: SponsorTheme | null | undefined): s
 /** A tab's title as the header shows it; a tab without one reads as the home tab. */
 export function routeTitle(route: NewsRoute | null | undefined, homeTitle: string): string {
   return typeof route?.title === 'string' && route.title !== '' ? route.title : homeTitle;
+}
+
+/** The bubble items of the bubble-menu answer (a list); entries that are not records are left out. */
+export function bubbleItemsOf(answer: unknown): BubbleItem[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(isRecord).map((item) => ({
+    image: typeof item.image === 'string' ? item.image : undefined,
+    title: typeof item.title === 'string' ? item.title : undefined,
+    url: typeof item.url === 'string' ? item.url : undefined,
+  }));
 }

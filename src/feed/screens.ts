@@ -1,4 +1,12 @@
-import type { ScreenTable } from '../core/screenTable';
+import { ScreenName } from '../core/screenNames';
+import { lazyScreen, type ScreenTable } from '../core/screenTable';
+import { NewsView } from './NewsView';
 
 /** The screens of this folder, registered by name at program load. */
-export const feedScreens: ScreenTable = {};
+export const feedScreens: ScreenTable = {
+  // The first tab, in the initial download.
+  [ScreenName.NewsView]: () => NewsView,
+  [ScreenName.NewsCategoryView]: lazyScreen(() => import('./NewsCategoryView')),
+  [ScreenName.NewsTagView]: lazyScreen(() => import('./NewsTagView')),
+  [ScreenName.ExploreView]: lazyScreen(() => import('./ExploreView')),
+};

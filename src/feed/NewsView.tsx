@@ -1,0 +1,484 @@
+/**
+ * The news home ("views.NewsView"), the first bottom tab: one horizontally paged news list
+ * per news tab (a topic list for a topic tab) under a header in one of three styles, with the
+ * breaking-news ticker and the embedded widget under the header and the sponsor bar and the
+ * report button over the foot of the pages. Pages are built on demand: the shown tab at once,
+ * its neighbours a second after a switch, so swiping finds them ready.
+ *
+ * It is also where the launch splash and the section splash, the ad-consent form, the forced
+ * update check and tab switches asked for by links come to the surface.
+ */
+import { memo, useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+import { AdSplashView } from '../ads/AdSplashView';
+import { emitRefreshAdsEvent } from '../ads/adUnits';
+import { useAppStateWatcher } from '../ads/AppStateWatcher';
+import { showAppOpenAd } from '../ads/showAppOpenAd';
+import { ApiClient } from '../api/ApiClient';
+import { Analytics } from '../core/analytics';
+import { AppCenter } from '../core/AppCenter';
+import { AppEventName, AppEvents } from '../core/AppEvents';
+import { changeBottomTabColor, visableBottomTabs } from '../core/navigationHelpers';
+import { handleNotificationAction } from '../core/pushNotifications';
+import {
+  getBubbleMenu,
+  getOpenSplashDelaySecond,
+  getSectionSplashEnableAppOpen,
+  shouldForceUpdateApp,
+} from '../core/remoteConfig';
+import { useRunAfterMount } from '../core/screenHooks';
+import { ScreenName } from '../core/screenNames';
+import { AdsConsent, AdsConsentStatus } from '../platform/ads/consent';
+import { device } from '../platform/device';
+import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
+import { Navigation, type NavigationComponentProps } from '../platform/navigation';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { Gaps, theme, ww } from '../ui/theme';
+import type { NewsRoute } from './articleItem';
+import { BreakingNewsTicker } from './BreakingNewsTicker';
+import { EmbeddedWidget } from './EmbeddedWidget';
+import { LoadingUI, LoadingUIType } from './list/LoadingUI';
+import { MessageView } from './list/MessageView';
+import { LIGHT_NEWS_KEY } from './list/newsCells';
+import { NewsListEngine } from './list/NewsListEngine';
+import type { BubbleItem } from './list/NewsListHeader';
+import { WaterFallList } from './list/WaterFallList';
+import { NewsHeader, headerShowsTicker } from './NewsHeader';
+import {
+  bottomTabColor,
+  bubbleItemsOf,
+  defaultTabIndexFor,
+  initialNewsHomeState,
+  initialReportButtonScroll,
+  initialVisibleView,
+  isPageBuilt,
+  newsHeaderColors,
+  newsHomeReducer,
+  NewsHomeStatus,
+  reportButtonScroll,
+  startTabIndex,
+  visibleViewAfterSwitch,
+  widenedVisibleView,
+  type NewsHomeState,
+} from './newsHomeState';
+import { getActiveNewsRoutes, mappingAndStoreRoutes } from './newsRoutes';
+import { ReportButton } from './ReportButton';
+import { SponsorBar } from './SponsorBar';
+import { TopicList } from './TopicList';
+
+/** Neighbours of a tab are built this long after switching to it. */
+export const WIDEN_BUILT_PAGES_MS = 1000;
+/** A tab switch asked for by a link waits this long, so the pages are in place first. */
+export const SWITCH_NEWS_LIST_DELAY_MS = 300;
+const SWITCH_NEWS_LIST_ACTION = 'handleSwitchNewsList';
+const TOPIC_LIST_TYPE = 'topic-list';
+const SKELETON_SPACE = { paddingVertical: Gaps.gap16 };
+const BLOCK_SKELETONS = [0, 1, 2, 3];
+
+// Pages can be swiped on iOS only; elsewhere the pager moves only when a tab is chosen.
+const noSwipe = { overflowX: 'hidden' } as ViewStyle;
+
+type ScrollReport = NativeSyntheticEvent<NativeScrollEvent>;
+
+function logTabSwitch(route: NewsRoute) {
+  const appCenter = AppCenter.sharedInstance;
+  const title = route.title ?? '';
+  const originalUIStyle = appCenter.remoteConfigExperimentAppStyle;
+  const uiSyle = appCenter.themeType;
+  const analytics = Analytics.sharedInstance;
+  void analytics
+    .logCustomEvent({
+      eventName: 'category_tab_switch_event',
+      payload: { category_tab_name: title, original_ui_style: originalUIStyle, ui_style: uiSyle },
+    })
+    .catch(() => undefined);
+  void analytics
+    .logScreen({
+      screenName: title,
+      screenClass: ScreenName.NewsView,
+      originalUIStyle,
+      uiSyle,
+      landing: appCenter.getLanding(),
+    })
+    .catch(() => undefined);
+}
+
+/** The kept routes, shown from the tab the landing value selects, and the pages built with it. */
+function readyState(routes: NewsRoute[], defaultTabIndex: number): Partial<NewsHomeState> {
+  const start = startTabIndex(routes, defaultTabIndex);
+  return {
+    routes,
+    status: NewsHomeStatus.Ready,
+    currentTabIndex: start,
+    visibleView: initialVisibleView(routes, start, device.isIOS()),
+  };
+}
+
+function PagePlaceholder({ route }: { route: NewsRoute }) {
+  if (route.key === LIGHT_NEWS_KEY) {
+    return (
+      <WaterFallList
+        data={BLOCK_SKELETONS}
+        keyExtractor={(item) => `LoadingUI-${item}`}
+        renderItem={({ item }) => <LoadingUI type={LoadingUIType.CardCell_Block} index={item} />}
+        contentContainerStyle={SKELETON_SPACE}
+      />
+    );
+  }
+  return <LoadingUI contentStyle={SKELETON_SPACE} />;
+}
+
+interface NewsPageProps {
+  componentId: string;
+  route: NewsRoute;
+  built: boolean;
+  isCurrentTab: boolean;
+  onScroll: (event: ScrollReport) => void;
+  onIndexChange: (position: number) => void;
+  bubbleMenu: BubbleItem[];
+  height: number;
+}
+
+const NewsPage = memo(function NewsPage({
+  componentId,
+  route,
+  built,
+  isCurrentTab,
+  onScroll,
+  onIndexChange,
+  bubbleMenu,
+  height,
+}: NewsPageProps) {
+  let page;
+  if (!built) page = <PagePlaceholder route={route} />;
+  else if (route.type === TOPIC_LIST_TYPE)
+    page = <TopicList componentId={componentId} route={route} isCurrentTab={isCurrentTab} />;
+  else
+    page = (
+      <NewsListEngine
+        key={route.key}
+        componentId={componentId}
+        data={route}
+        isCurrentTab={isCurrentTab}
+        sponsorTheme={route.theme}
+        onScroll={onScroll}
+        onIndexChange={onIndexChange}
+        bubbleMenu={bubbleMenu}
+      />
+    );
+  return (
+    <View
+      style={[styles.page, { height }]}
+      testID={`newsPage.${route.key ?? route.tabIndex}`}
+      aria-hidden={!isCurrentTab}
+    >
+      {page}
+    </View>
+  );
+});
+
+/** Asks for the ad-consent information and shows the form where consent is required. */
+function requestAdConsent() {
+  AdsConsent.requestInfoUpdate()
+    .then((info) =>
+      info.isConsentFormAvailable && info.status === AdsConsentStatus.REQUIRED
+        ? AdsConsent.showForm()
+        : undefined,
+    )
+    .catch(() => {
+      // Without consent information the ads ask for nothing personal; nothing to show.
+    });
+}
+
+export function NewsView({ componentId }: NavigationComponentProps) {
+  const [defaultTabIndex] = useState(() => defaultTabIndexFor(AppCenter.sharedInstance.getLanding()));
+  const [state, dispatch] = useReducer(newsHomeReducer, defaultTabIndex, initialNewsHomeState);
+  const [headerStyle, setHeaderStyle] = useState(() => AppCenter.sharedInstance.navThemeType);
+  const [tasksHint, setTasksHint] = useState(() => AppCenter.sharedInstance.showTasksViewHint);
+  const [bubbleMenu, setBubbleMenu] = useState<BubbleItem[]>([]);
+  const [sectionSplash, setSectionSplash] = useState<string>();
+  const [loadAttempt, setLoadAttempt] = useState(0);
+
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const widenTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const switchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scroll = useRef(initialReportButtonScroll);
+  const pager = useRef<HorizontalPagerHandle>(null);
+  // The position the pager is being moved to by a tab choice, until it comes to rest there.
+  const pagerTarget = useRef<number | undefined>(undefined);
+  const pagerOffset = useRef<number | undefined>(undefined);
+  const [pageHeight, setPageHeight] = useState(0);
+
+  const switchTab = useCallback((position: number) => {
+    clearTimeout(widenTimer.current);
+    const route = latest.current.routes[position];
+    if (!route) return;
+    const tabIndex = route.tabIndex ?? position;
+    logTabSwitch(route);
+    const visibleView = visibleViewAfterSwitch(latest.current.visibleView, tabIndex);
+    latest.current = { ...latest.current, currentTabIndex: position, visibleView };
+    dispatch({ type: 'SetState', state: { currentTabIndex: position, visibleView } });
+    widenTimer.current = setTimeout(() => {
+      dispatch({
+        type: 'SetVisibleView',
+        visibleView: widenedVisibleView(latest.current.visibleView, tabIndex),
+      });
+    }, WIDEN_BUILT_PAGES_MS);
+  }, []);
+
+  const onListScroll = useCallback((event: ScrollReport) => {
+    const next = reportButtonScroll(scroll.current, event.nativeEvent.contentOffset.y);
+    scroll.current = next.scroll;
+    if (next.visible !== undefined)
+      dispatch({ type: 'SetCreateButtonVisible', createButtonVisible: next.visible });
+  }, []);
+
+  const setSideMenu = useCallback(
+    (show: boolean) => dispatch({ type: 'SetSideMenu', showSideMenu: show }),
+    [],
+  );
+
+  // Loading the tabs (again after a retry).
+  useEffect(() => {
+    let current = true;
+    ApiClient.sharedInstance
+      .fetchNewsNavigationRails()
+      .then((answer) => {
+        if (!current) return;
+        const routes = mappingAndStoreRoutes(answer);
+        if (routes.length === 0) {
+          dispatch({ type: 'SetStatus', status: NewsHomeStatus.Failed });
+          return;
+        }
+        const ready = readyState(routes, defaultTabIndex);
+        logTabSwitch(routes[ready.currentTabIndex ?? 0]);
+        dispatch({ type: 'SetState', state: ready });
+        if (answer[0]?.hide_bottom_tabs === true) {
+          AppCenter.sharedInstance.setBottomTabsHide();
+          visableBottomTabs(componentId, false);
+          dispatch({ type: 'SetBottomTabHide', isBottomTabHide: true });
+        }
+      })
+      .catch(() => {
+        if (current) dispatch({ type: 'SetStatus', status: NewsHomeStatus.Failed });
+      });
+    return () => {
+      current = false;
+    };
+  }, [componentId, defaultTabIndex, loadAttempt]);
+
+  // What happens once, when the screen first shows.
+  useEffect(() => {
+    requestAdConsent();
+    handleNotificationAction(componentId);
+
+    const bubbleMenuUrl = getBubbleMenu();
+    let current = true;
+    if (bubbleMenuUrl) {
+      ApiClient.sharedInstance
+        .fetchStandaloneEndpoint(bubbleMenuUrl)
+        .then((answer) => {
+          if (current) setBubbleMenu(bubbleItemsOf(answer));
+        })
+        .catch(() => {
+          // No bubbles then.
+        });
+    }
+
+    const headerStyleChange = AppEvents.addListener(AppEventName.NavThemeTypeChange, setHeaderStyle);
+    const openSplash = setTimeout(() => showAppOpenAd(), getOpenSplashDelaySecond() * 1000);
+    return () => {
+      current = false;
+      headerStyleChange.remove();
+      clearTimeout(openSplash);
+      clearTimeout(widenTimer.current);
+      clearTimeout(switchTimer.current);
+    };
+  }, [componentId]);
+
+  const onSwitchNewsList = useEffectEvent((position: number) => {
+    AppCenter.sharedInstance.removeActionAfterViewMount(ScreenName.NewsView, SWITCH_NEWS_LIST_ACTION);
+    if (latest.current.routes.length === 0) {
+      const active = getActiveNewsRoutes();
+      if (active.length > 0) {
+        const ready = readyState(active, defaultTabIndex);
+        latest.current = { ...latest.current, ...ready };
+        dispatch({ type: 'SetState', state: ready });
+      }
+    }
+    clearTimeout(switchTimer.current);
+    switchTimer.current = setTimeout(() => switchTab(position), SWITCH_NEWS_LIST_DELAY_MS);
+  });
+  useEffect(() => {
+    const subscription = AppEvents.addListener(AppEventName.SwitchNewsList, (position) =>
+      onSwitchNewsList(position),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  useRunAfterMount(ScreenName.NewsView, [state.routes]);
+
+  // The section splash armed while reading articles shows when the news home comes back.
+  useEffect(() => {
+    const subscription = Navigation.events().registerComponentDidAppearListener((event) => {
+      if (event.componentId !== componentId) return;
+      const appCenter = AppCenter.sharedInstance;
+      const tag = appCenter.getSectionSplash();
+      if (!tag) return;
+      appCenter.setSectionSplash(undefined);
+      if (getSectionSplashEnableAppOpen()) showAppOpenAd(tag);
+      else setSectionSplash(tag);
+    });
+    return () => subscription.remove();
+  }, [componentId]);
+  const closeSectionSplash = useCallback(() => setSectionSplash(undefined), []);
+
+  useAppStateWatcher(({ currentState }) => {
+    if (currentState === 'active') shouldForceUpdateApp();
+  });
+
+  const currentRoute: NewsRoute | undefined = state.routes[state.currentTabIndex];
+  const sponsorTheme = currentRoute?.theme;
+
+  useEffect(() => {
+    changeBottomTabColor(componentId, bottomTabColor(sponsorTheme));
+  }, [componentId, sponsorTheme]);
+
+  const currentKey = currentRoute?.key;
+  useEffect(() => {
+    if (currentKey === undefined) return;
+    AppCenter.sharedInstance.setCurrentAdContainer(currentKey);
+    emitRefreshAdsEvent(currentKey);
+  }, [currentKey, state.routes]);
+
+  // The pager follows the current tab; a swipe that comes to rest on another page switches to it.
+  useEffect(() => {
+    if (state.status !== NewsHomeStatus.Ready) return;
+    const wanted = state.currentTabIndex * ww;
+    // The first position is the pager's initial offset.
+    if (pagerOffset.current === undefined) pagerOffset.current = wanted;
+    if (Math.abs(pagerOffset.current - wanted) < 1) return;
+    pagerTarget.current = state.currentTabIndex;
+    pager.current?.scrollToOffset(wanted, true);
+  }, [state.status, state.currentTabIndex]);
+  const onPagerOffset = (offset: number) => {
+    pagerOffset.current = offset;
+  };
+  const onPagerSettle = (offset: number) => {
+    pagerOffset.current = offset;
+    const position = Math.round(offset / ww);
+    const target = pagerTarget.current;
+    pagerTarget.current = undefined;
+    if (target !== undefined) {
+      // A tab choice moved the pager; if something stopped it early, finish the move.
+      if (position !== target) pager.current?.scrollToOffset(target * ww, false);
+      return;
+    }
+    if (position !== latest.current.currentTabIndex) switchTab(position);
+  };
+
+  const onPressTasks = () => {
+    setTasksHint(false);
+    void AppCenter.sharedInstance.setTasksViewHint().catch(() => undefined);
+  };
+
+  if (state.status === NewsHomeStatus.Failed) {
+    return (
+      <View style={styles.screen}>
+        <MessageView
+          onRetry={() => {
+            dispatch({ type: 'SetStatus', status: NewsHomeStatus.Loading });
+            setLoadAttempt((attempt) => attempt + 1);
+          }}
+        />
+      </View>
+    );
+  }
+
+  const colors = newsHeaderColors(sponsorTheme);
+  const header = (
+    <NewsHeader
+      headerStyle={headerStyle}
+      componentId={componentId}
+      routes={state.routes}
+      currentTabIndex={state.currentTabIndex}
+      onIndexChange={switchTab}
+      showSideMenu={state.showSideMenu}
+      setSideMenu={setSideMenu}
+      tasksHint={tasksHint}
+      onPressTasks={onPressTasks}
+      backgroundColor={colors.background}
+      menuBackgroundColor={colors.menuBackground}
+      textColor={colors.text}
+    />
+  );
+
+  if (state.status === NewsHomeStatus.Loading) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {sectionSplash ? <AdSplashView dfpAdtagSection={sectionSplash} onClose={closeSectionSplash} /> : null}
+      {header}
+      {headerShowsTicker(headerStyle) ? (
+        <BreakingNewsTicker
+          componentId={componentId}
+          data={currentRoute?.breakingnews}
+          sponsorTheme={sponsorTheme}
+          speed={0.1}
+        />
+      ) : null}
+      <EmbeddedWidget componentId={componentId} />
+      <View style={styles.pager} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+        <HorizontalPager
+          ref={pager}
+          testID="newsPager"
+          initialOffset={state.currentTabIndex * ww}
+          onOffsetChange={onPagerOffset}
+          onSettle={onPagerSettle}
+          style={[styles.pager, !device.isIOS() && noSwipe]}
+        >
+          {state.routes.map((route, position) => (
+            <NewsPage
+              key={route.key ?? position}
+              componentId={componentId}
+              route={route}
+              built={isPageBuilt(state.visibleView, route.tabIndex ?? position)}
+              isCurrentTab={position === state.currentTabIndex}
+              onScroll={onListScroll}
+              onIndexChange={switchTab}
+              bubbleMenu={bubbleMenu}
+              height={pageHeight}
+            />
+          ))}
+        </HorizontalPager>
+      </View>
+      <View style={styles.foot} pointerEvents="box-none">
+        <SponsorBar componentId={componentId} sponsorTheme={sponsorTheme} />
+      </View>
+      <ReportButton visible={state.createButtonVisible} isBottomTabHide={state.isBottomTabHide} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.light, overflow: 'hidden' },
+  pager: { flex: 1 },
+  page: { width: ww },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
