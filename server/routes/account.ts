@@ -144,7 +144,10 @@ export function mountAccount(app: Hono, context: ServerContext): void {
     }),
   );
 
-  const noPurchases = { success: false, message: 'coin purchases are not available in the demo' };
+  // A refusal in the error convention, so the Android purchase and restore calls fail as well;
+  // `success` and `message` stay for the iOS purchase, which reads them.
+  const refusal = 'coin purchases are not available in the demo';
+  const noPurchases = { success: false, message: refusal, error: refusal };
   app.get('/api/receipt/items', (c) => ok(c, []));
   app.post('/api/receipt/ios', (c) => ok(c, noPurchases));
   app.post('/api/receipt/android', (c) => ok(c, noPurchases));
