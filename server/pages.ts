@@ -10,8 +10,8 @@ import { Hono, type Context } from 'hono';
 import { html, raw } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 import { answerError, readForm, type FormValue } from './http';
-import { hashToken } from './routes/auth';
-import { queryArticles, USER_COLUMNS, type UserRow } from './routes/records';
+import { userByToken } from './routes/auth';
+import { queryArticles, type UserRow } from './routes/records';
 import { articleWebUrl } from './seed/catalogue';
 import type { Store } from './store';
 import type { ServerContext } from './app';
@@ -79,16 +79,6 @@ function keepPrivate(c: Context): void {
 
 function formText(value: FormValue | undefined, max: number): string {
   return typeof value === 'string' ? value.trim().slice(0, max) : '';
-}
-
-/** The reader whose unexpired access token this is; none for a missing or unknown token. */
-function readerByToken(store: Store, token: string | undefined): UserRow | undefined {
-  if (!token || token.length > 512) return undefined;
-  return store.get<UserRow>(
-    `SELECT ${USER_COLUMNS} FROM users WHERE id = (
-       SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at >= ?)`,
-    [hashToken(token), Math.floor(Date.now() / 1000)],
-  );
 }
 
 // Privacy terms
@@ -662,7 +652,7 @@ export function pagesRoutes(context: ServerContext): Hono {
 
   const rewards = (c: Context) => {
     keepPrivate(c);
-    return c.html(rewardsPage(store, siteHost(), readerByToken(store, c.req.query('token'))));
+    return c.html(rewardsPage(store, siteHost(), userByToken(store, c.req.query('token') ?? '', 'access')));
   };
   app.get('/rewards', rewards);
   app.get('/rewards/app', rewards);
@@ -673,7 +663,7 @@ export function pagesRoutes(context: ServerContext): Hono {
       ? GAMES[c.req.query('game') ?? '']
       : undefined;
     if (!game) return c.html(notFoundPage(), 404);
-    return c.html(gamePage(siteHost(), game, readerByToken(store, c.req.query('token'))));
+    return c.html(gamePage(siteHost(), game, userByToken(store, c.req.query('token') ?? '', 'access')));
   });
 
   app.get('/fbcomment', (c) => c.html(fbCommentPage((c.req.query('href') ?? '').slice(0, 2000))));

@@ -67,7 +67,8 @@ export function issueTokens(store: Store, userId: number, lifetimes: { access: n
   };
 }
 
-function userByToken(store: Store, token: string, kind: 'access' | 'refresh'): UserRow | undefined {
+/** The reader an unexpired token of that kind belongs to; none for a missing or unknown token. */
+export function userByToken(store: Store, token: string, kind: 'access' | 'refresh'): UserRow | undefined {
   if (!token || token.length > MAX_CREDENTIAL_LENGTH) return undefined;
   return store.get<UserRow>(
     `SELECT ${USER_COLUMNS} FROM users WHERE id = (

@@ -71,9 +71,7 @@ describe('in-app browser', () => {
     const { frame } = await openBrowser({
       url: '/pages/games?game=quiz',
       injectedScript: "document.body.dataset.injected = 'yes'",
-      // The helper's own type still names the filter's argument an address; the screen hands
-      // the filter the request record, as every caller of the browser writes it.
-      shouldStartLoad: shouldStartLoad as unknown as (url: string) => boolean,
+      shouldStartLoad,
     });
     writePage(frame, '<a id="coins" href="https://www.larkspire.news/coins-catalog">金幣方案</a>');
     fireEvent.load(frame);

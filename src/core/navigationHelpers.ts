@@ -329,7 +329,8 @@ export interface BrowserRequest {
   title?: string;
   url: string;
   injectedScript?: string;
-  shouldStartLoad?: (url: string) => boolean;
+  /** Asked before each navigation inside the page; false refuses it. */
+  shouldStartLoad?: (request: { url: string }) => boolean;
 }
 
 export function showBrowserView(
@@ -455,7 +456,16 @@ export function showToast(props: Props) {
   );
 }
 
-export function showAppHint(id: string, props: { hintText?: string; showLoadingIndicator?: boolean }) {
+export type AppHintRequest = {
+  hintText?: string;
+  showLoadingIndicator?: boolean;
+  /** A glyph name shown instead of the spinner. */
+  icon?: string;
+  /** Closes the hint by itself after this many ms. */
+  autoDismissTime?: number | false;
+};
+
+export function showAppHint(id: string, props: AppHintRequest) {
   return Navigation.showOverlay(overlay(ScreenName.AppHint, id, props));
 }
 
@@ -463,7 +473,8 @@ export function showCommentTextInput(id: string, props: Props) {
   return Navigation.showOverlay(overlay(ScreenName.CommentTextInput, id, props));
 }
 
-export function showPanelSheet(options: unknown[]) {
+/** An action sheet of options (`icon`, `title`, `color`, `onPress`). */
+export function showPanelSheet(options: readonly object[]) {
   return Navigation.showOverlay(overlay(ScreenName.PanelSheet, getOverlayComponentId('panel'), { options }));
 }
 

@@ -32,7 +32,7 @@ export function EmbeddedWidget({ componentId }: EmbeddedWidgetProps) {
 
   const clickThrough = typeof config.click_thru_url === 'string' ? config.click_thru_url : '';
   // Article pages of the web site open in the article screen instead of the browser.
-  const shouldStartLoad = (url: string) => {
+  const shouldStartLoad = ({ url }: { url: string }) => {
     const ulid = checkIsLarkspireNewsArticle(url);
     if (!ulid) return true;
     void showNewsDetailView(componentId, { newsId: ulid });

@@ -78,9 +78,11 @@ describe('EmbeddedWidget', () => {
     expect(id).toBe('news-1');
     expect(request).toMatchObject({ title: '', url: '/pages/widget?view=full' });
 
-    expect(request.shouldStartLoad!(`https://${settings.SITE_HOST}/politics/20250102/${ULID}`)).toBe(false);
+    expect(request.shouldStartLoad!({ url: `https://${settings.SITE_HOST}/politics/20250102/${ULID}` })).toBe(
+      false,
+    );
     expect(showNewsDetailView).toHaveBeenCalledWith('news-1', { newsId: ULID });
-    expect(request.shouldStartLoad!('/pages/widget?view=full&page=2')).toBe(true);
+    expect(request.shouldStartLoad!({ url: '/pages/widget?view=full&page=2' })).toBe(true);
   });
 
   it('a press without a click-through page does nothing', () => {
