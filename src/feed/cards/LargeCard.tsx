@@ -1,0 +1,25 @@
+/** The large card: a full-width 16:9 picture over the headline and its counts. */
+import { StyleSheet, View } from 'react-native';
+import { getImageUrl } from '../articleItem';
+import { Gaps } from '../../ui/theme';
+import { CARD_SIDE, LARGE_PICTURE_HEIGHT, LARGE_PICTURE_WIDTH } from './cardRules';
+import { CardFrame, CardPicture, CardTextBlock, type CardLayoutProps } from './cardParts';
+
+export function LargeCard({ item, cardOnPress }: CardLayoutProps) {
+  const picture = getImageUrl(item, 'medium');
+  return (
+    <CardFrame onPress={cardOnPress} testID="card.large">
+      {picture !== '' && (
+        <View style={styles.picture}>
+          <CardPicture item={item} url={picture} width={LARGE_PICTURE_WIDTH} height={LARGE_PICTURE_HEIGHT} />
+        </View>
+      )}
+      <CardTextBlock item={item} style={styles.text} />
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { paddingHorizontal: CARD_SIDE },
+  text: { width: LARGE_PICTURE_WIDTH, marginHorizontal: CARD_SIDE, marginTop: Gaps.gap8 },
+});

@@ -1,0 +1,392 @@
+/**
+ * `NewsListEngine`, the one engine behind every paged article list: the news tabs, the category
+ * and tag screens and the forum lists. It pages articles into cards with adverts, sponsor and
+ * promotion cells woven in, shows the banner carousel and bubbles above them, skeletons while
+ * the first page loads and the message view for an empty or failed list, and keeps like and
+ * comment counts in step with the article screen.
+ *
+ * The list is virtualised: cells are prepared five at a time every 100 ms and about ten screens
+ * of them are kept mounted, however far the reader scrolls.
+ */
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AdBannerView } from '../../ads/AdBannerView';
+import { AdType, getAdUnitId } from '../../ads/adUnits';
+import { NativeAdBanner } from '../../ads/NativeAdBanner';
+import { PlaceholderBanner } from '../../ads/PlaceholderBanner';
+import { ApiClient } from '../../api/ApiClient';
+import { AppEventName, AppEvents } from '../../core/AppEvents';
+import { showCommentPanel, showNewsDetailView } from '../../core/navigationHelpers';
+import { ScreenName } from '../../core/screenNames';
+import { Navigation } from '../../platform/navigation';
+import { PullToRefresh } from '../../platform/pullToRefresh';
+import { Strings } from '../../strings/Strings';
+import { LoadingIndicator, LoadingIndicatorType } from '../../ui/LoadingIndicator';
+import { Gaps, hh, theme } from '../../ui/theme';
+import type { NewsRoute, SponsorTheme } from '../articleItem';
+import { CardCell } from '../cards/CardCell';
+import { isFBThemeType } from '../cards/cardRules';
+import { CardType, ClickType, type UpdateLikesCount } from '../cards/cardTypes';
+import { onPressLike } from '../cards/likes';
+import { useThemeType } from '../cards/useThemeType';
+import { PromotionRail } from '../PromotionRail';
+import { SponsorCell } from '../SponsorCell';
+import { ForumLoadingPlaceholder, LoadingUI, LoadingUIType } from './LoadingUI';
+import { MessageView } from './MessageView';
+import {
+  buildArticleScreenProps,
+  buildPageCells,
+  firstPageNumber,
+  InsertedCellType,
+  isArticleCell,
+  LIGHT_NEWS_KEY,
+  ViewFrom,
+  type ArticleCell,
+  type FeedCell,
+} from './newsCells';
+import { createNewsListController, type NewsListController } from './newsListController';
+import { bannerFetcher, fetchNewsPage } from './newsListRequests';
+import { initialNewsListState, ListStatus, newsListReducer } from './newsListState';
+import { NewsListHeader, type BubbleItem } from './NewsListHeader';
+import { WaterFallList } from './WaterFallList';
+
+export { ViewFrom } from './newsCells';
+
+export interface NewsListEngineProps {
+  /** The screen the list belongs to. */
+  componentId: string;
+  /** The tab's route: name, key, type, apiPath, featured path, ad tags, breaking-news path. */
+  data?: NewsRoute;
+  /** Category mode: the category key to list. */
+  category?: string;
+  /** Tag mode: the tag to list. */
+  searchTag?: string;
+  /** The list is the one on screen (adverts are requested only then). */
+  isCurrentTab?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  sponsorTheme?: SponsorTheme;
+  /** Replaces the default header (carousel and bubbles). */
+  header?: ReactNode;
+  viewFrom?: ViewFrom;
+  /** Switches the news home to another tab. */
+  onIndexChange?: (tabIndex: number) => void;
+  bubbleMenu?: BubbleItem[];
+}
+
+const noRoute: NewsRoute = {};
+const noBubbles: BubbleItem[] = [];
+const doNothing = () => undefined;
+
+/** Space after the last cell, so it can be scrolled clear of the bottom bars. */
+const LIST_END_SPACE = 300;
+const SKELETON_SPACE = { paddingVertical: Gaps.gap16 };
+const BLOCK_SKELETONS = [0, 1, 2, 3];
+
+interface CellContext {
+  componentId: string;
+  route: NewsRoute;
+  sponsorTheme?: SponsorTheme;
+  isCurrentTab: boolean;
+  themeType?: string;
+  dataLastFetchedAt?: number;
+  onCardPress: (cell: ArticleCell, index: number, clickType: ClickType) => void;
+  updateLikesCount: UpdateLikesCount;
+}
+
+function articleCardType(
+  cell: ArticleCell,
+  routeKey: string | undefined,
+  themeType: string | undefined,
+): CardType {
+  if (routeKey === LIGHT_NEWS_KEY) return CardType.Block;
+  if (isFBThemeType(themeType)) return CardType.FB;
+  return cell.cellType ?? CardType.Small;
+}
+
+const NewsListCell = memo(function NewsListCell({
+  cell,
+  index,
+  context,
+}: {
+  cell: FeedCell;
+  index: number;
+  context: CellContext;
+}) {
+  const { componentId, route, isCurrentTab } = context;
+  if (isArticleCell(cell)) {
+    return (
+      <CardCell
+        type={articleCardType(cell, route.key, context.themeType)}
+        item={cell}
+        index={index}
+        componentId={componentId}
+        articleAdTag={route.dfpAdtagArticle}
+        dataLastFetchedAt={context.dataLastFetchedAt}
+        cardOnPress={(clickType) => context.onCardPress(cell, index, clickType)}
+        updateLikesCount={context.updateLikesCount}
+      />
+    );
+  }
+  switch (cell.cellType) {
+    case InsertedCellType.advert:
+      if (!isCurrentTab) return <PlaceholderBanner />;
+      if (cell.adType === AdType.native) {
+        return (
+          <NativeAdBanner
+            adUnitId={getAdUnitId(AdType.native, cell.adPosition, route.dfpAdtagSection).adUnitID}
+          />
+        );
+      }
+      return (
+        <AdBannerView
+          adType={AdType.realtimeList}
+          adPosition={cell.adPosition}
+          adTag={route.dfpAdtagSection}
+          adContainerId={route.key}
+          componentId={componentId}
+        />
+      );
+    case InsertedCellType.sponsor:
+      return <SponsorCell sponsorTheme={context.sponsorTheme} />;
+    case InsertedCellType.promo:
+      return <PromotionRail componentId={componentId} details={cell.cellDetails} />;
+  }
+});
+
+/** Forum screens showing an item of this list get its updated record. */
+function handToForumScreens(item: ArticleCell) {
+  for (const id of [ScreenName.ForumCommentPanel, ScreenName.ForumCommentDetailView]) {
+    void Navigation.updateProps(id, { item }).catch(doNothing);
+  }
+}
+
+export function NewsListEngine(props: NewsListEngineProps) {
+  const {
+    componentId,
+    data: route = noRoute,
+    isCurrentTab = false,
+    onScroll,
+    sponsorTheme,
+    header,
+    viewFrom = ViewFrom.NewsView,
+    onIndexChange = doNothing,
+    bubbleMenu = noBubbles,
+  } = props;
+  const [state, dispatch] = useReducer(newsListReducer, initialNewsListState);
+  const themeType = useThemeType();
+  const listRef = useRef<FlatList<FeedCell>>(null);
+
+  // A list reads what it lists once, when it is created; a new tab or screen makes a new list.
+  const [controller] = useState<NewsListController>(() => {
+    const source = {
+      route: props.data ?? noRoute,
+      category: props.category,
+      searchTag: props.searchTag,
+      viewFrom: props.viewFrom ?? ViewFrom.NewsView,
+    };
+    return createNewsListController({
+      startPage: firstPageNumber(source.viewFrom, source.searchTag),
+      fetchPage: (page) => fetchNewsPage(ApiClient.sharedInstance, source, page),
+      fetchBanner: bannerFetcher(ApiClient.sharedInstance, source),
+      buildCells: (records, page, isCardCell, now) =>
+        buildPageCells({
+          records,
+          page,
+          isCardCell,
+          routeKey: source.route.key,
+          viewFrom: source.viewFrom,
+          sponsorTheme: props.sponsorTheme,
+          now,
+        }),
+      dispatch,
+      pressLike: onPressLike,
+      onItemUpdated: handToForumScreens,
+      componentId: props.componentId,
+    });
+  });
+
+  useEffect(() => {
+    void controller.firstLoad();
+    void controller.loadBanner();
+  }, [controller]);
+
+  const scrollToTop = useEffectEvent(() => {
+    if (isCurrentTab) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  });
+  useEffect(() => {
+    const subscription = AppEvents.addListener(AppEventName.ScrollToTop, () => scrollToTop());
+    return () => subscription.remove();
+  }, []);
+
+  const onCardPress = useCallback(
+    (cell: ArticleCell, index: number, clickType: ClickType) => {
+      const inForum = viewFrom === ViewFrom.ForumView;
+      const record = buildArticleScreenProps({
+        route,
+        item: cell,
+        index,
+        list: controller.getList(),
+        sponsorTheme,
+        updateLikesCount: controller.updateLikesCount,
+        onUpdateComment: controller.onUpdateComment,
+        onEndReached: controller.loadMore,
+        commenting: inForum ? undefined : clickType === ClickType.Comment,
+      });
+      if (inForum) void showCommentPanel(record);
+      else void showNewsDetailView(componentId, record);
+    },
+    [viewFrom, route, sponsorTheme, controller, componentId],
+  );
+
+  // One record for as long as none of its fields changes, so unchanged cells skip drawing.
+  const contextKey = useMemo<CellContext>(
+    () => ({
+      componentId,
+      route,
+      sponsorTheme,
+      isCurrentTab,
+      themeType,
+      dataLastFetchedAt: state.dataLastFetchedAt,
+      onCardPress,
+      updateLikesCount: controller.updateLikesCount,
+    }),
+    [
+      componentId,
+      route,
+      sponsorTheme,
+      isCurrentTab,
+      themeType,
+      state.dataLastFetchedAt,
+      onCardPress,
+      controller,
+    ],
+  );
+
+  const isWaterfall = route.key === LIGHT_NEWS_KEY;
+  const inForum = viewFrom === ViewFrom.ForumView;
+  const footer = state.footerLoading ? <LoadingIndicator type={LoadingIndicatorType.Footer} /> : null;
+  const emptyView = <MessageView text={Strings.emptyContentText} showIcon={false} style={styles.empty} />;
+  const retry = () => {
+    dispatch({ type: 'SetStatus', status: ListStatus.Init });
+    void controller.firstLoad();
+    void controller.loadBanner();
+  };
+  const refresh = () => void controller.refresh();
+  const loadMore = () => void controller.loadMore();
+
+  if (state.status === ListStatus.Fail) return <MessageView onRetry={retry} />;
+
+  if (state.status === ListStatus.Init) {
+    if (isWaterfall) {
+      return (
+        <WaterFallList
+          key="WaterFall-1"
+          data={BLOCK_SKELETONS}
+          keyExtractor={(item) => `LoadingUI-${item}`}
+          renderItem={({ item }) => <LoadingUI type={LoadingUIType.CardCell_Block} index={item} />}
+          contentContainerStyle={SKELETON_SPACE}
+        />
+      );
+    }
+    if (inForum) return <ForumLoadingPlaceholder />;
+    return <LoadingUI contentStyle={SKELETON_SPACE} />;
+  }
+
+  if (isWaterfall) {
+    return (
+      <WaterFallList
+        key="WaterFall-2"
+        data={state.list}
+        extraData={state.dataLastFetchedAt}
+        keyExtractor={(cell) => cell.cellKey}
+        renderItem={({ item, index }) => <NewsListCell cell={item} index={index} context={contextKey} />}
+        footer={
+          <>
+            {state.list.length === 0 && emptyView}
+            {footer}
+            <View style={styles.endSpace} />
+          </>
+        }
+        onEndReached={loadMore}
+        onScroll={onScroll}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        style={styles.waterfall}
+        contentContainerStyle={styles.waterfallContent}
+      />
+    );
+  }
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<FeedCell>) => (
+    <NewsListCell cell={item} index={index} context={contextKey} />
+  );
+  return (
+    <PullToRefresh refreshing={state.refreshing} onRefresh={refresh} tintColor={theme.grayColor4}>
+      <FlatList
+        ref={listRef}
+        testID="newsList"
+        data={state.list}
+        keyExtractor={(cell) => cell.cellKey}
+        renderItem={renderItem}
+        extraData={contextKey}
+        ListHeaderComponent={
+          header !== undefined ? (
+            <>{header}</>
+          ) : (
+            <NewsListHeader
+              componentId={componentId}
+              bannerList={state.bannerList}
+              isCurrentTab={isCurrentTab}
+              bubbleMenu={bubbleMenu}
+              onIndexChange={onIndexChange}
+            />
+          )
+        }
+        ListFooterComponent={
+          state.list.length > 0 ? (
+            <>
+              {footer}
+              <View style={styles.endSpace} />
+            </>
+          ) : null
+        }
+        ListEmptyComponent={emptyView}
+        onEndReached={loadMore}
+        onEndReachedThreshold={2}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={6}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={100}
+        windowSize={10}
+        style={[styles.list, isFBThemeType(themeType) && styles.fbList]}
+      />
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: theme.light },
+  fbList: { backgroundColor: theme.naGrayColor1 },
+  waterfall: { backgroundColor: theme.light },
+  waterfallContent: { paddingTop: Gaps.gap8 },
+  empty: { height: hh },
+  endSpace: { height: LIST_END_SPACE },
+});

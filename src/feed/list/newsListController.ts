@@ -1,0 +1,191 @@
+/**
+ * The paging and updating of one news list, apart from drawing: first load, refresh, further
+ * pages with the busy and end marks, the banner list, and the like and comment updates that
+ * the article screen reports back. It owns the current cells and tells the view through the
+ * list's named actions.
+ *
+ * The busy mark keeps loads from overlapping: a refresh asked for while a page is loading ends
+ * at once. A refresh that fails keeps the old cells and the paging position that goes with them.
+ */
+import { getNewsUlid, type ArticleItem } from '../articleItem';
+import type { LikesStatus, LikesUpdateRequest } from '../cards/cardTypes';
+import type { PressLikeRequest } from '../cards/likes';
+import {
+  findCellIndexByUlid,
+  isArticleCell,
+  replaceCell,
+  type ArticleCell,
+  type FeedCell,
+} from './newsCells';
+import { ListStatus, type NewsListAction } from './newsListState';
+
+export interface NewsListControllerOptions {
+  /** The first page number (0 or 1). */
+  startPage: number;
+  /** The records of page `page`; anything but a list counts as a failure. */
+  fetchPage: (page: number) => Promise<unknown>;
+  /** The banner records; absent for lists without a carousel. */
+  fetchBanner?: () => Promise<unknown>;
+  buildCells: (records: unknown[], page: number, isCardCell: boolean, now: number) => FeedCell[];
+  dispatch: (action: NewsListAction) => void;
+  /** Toggles a like on the server and reports the new state. */
+  pressLike: (request: PressLikeRequest) => Promise<void>;
+  /** Told every article cell the list replaced (the forum screens show the same item). */
+  onItemUpdated?: (item: ArticleCell) => void;
+  componentId?: string;
+  now?: () => number;
+}
+
+export interface CommentUpdate {
+  commentsCount: number;
+  item: ArticleItem;
+}
+
+export interface NewsListController {
+  /** Loads the first page; a failure shows the failed state. */
+  firstLoad(): Promise<void>;
+  /** Starts paging again from the first page; a failure keeps what is shown. */
+  refresh(): Promise<void>;
+  /** Appends the next page and answers its cells (none when paging has ended or failed). */
+  loadMore(): Promise<FeedCell[]>;
+  loadBanner(): Promise<void>;
+  updateLikesCount(request: LikesUpdateRequest): void;
+  onUpdateComment(update: CommentUpdate): void;
+  getList(): readonly FeedCell[];
+}
+
+function recordsOf(answer: unknown): unknown[] {
+  if (!Array.isArray(answer)) throw new Error('The list answer is not a list');
+  return answer;
+}
+
+export function createNewsListController(options: NewsListControllerOptions): NewsListController {
+  const { startPage, dispatch } = options;
+  const now = options.now ?? Date.now;
+  let list: FeedCell[] = [];
+  let nextPage = startPage;
+  let busy = false;
+  let ended = false;
+
+  async function loadFirstPage(showFailure: boolean): Promise<boolean> {
+    if (busy) return false;
+    busy = true;
+    const page = nextPage;
+    try {
+      const records = recordsOf(await options.fetchPage(page));
+      const fetchedAt = now();
+      list = options.buildCells(records, page, true, fetchedAt);
+      nextPage = page + 1;
+      dispatch({
+        type: 'SetState',
+        state: { list, status: ListStatus.Success, dataLastFetchedAt: fetchedAt },
+      });
+      return true;
+    } catch {
+      if (showFailure) dispatch({ type: 'SetStatus', status: ListStatus.Fail });
+      return false;
+    } finally {
+      busy = false;
+    }
+  }
+
+  async function loadBanner(): Promise<void> {
+    if (!options.fetchBanner) return;
+    try {
+      const records = recordsOf(await options.fetchBanner());
+      dispatch({ type: 'SetBannerList', bannerList: options.buildCells(records, 1, false, now()) });
+    } catch {
+      // The carousel keeps what it shows.
+    }
+  }
+
+  function setCell(index: number, cell: ArticleCell) {
+    list = replaceCell(list, index, cell);
+    options.onItemUpdated?.(cell);
+    dispatch({ type: 'SetList', list });
+  }
+
+  function applyLikes(originalItem: ArticleItem, status: LikesStatus) {
+    const index = findCellIndexByUlid(list, originalItem);
+    const cell = list[index];
+    if (!cell || !isArticleCell(cell)) return;
+    // The flat fields win only when no `social` record says otherwise, so it is updated too.
+    const social = cell.social
+      ? { ...cell.social, liked: status.liked, likesCount: status.likesCount }
+      : undefined;
+    setCell(index, {
+      ...cell,
+      liked: status.liked,
+      likesCount: status.likesCount,
+      ...(social ? { social } : {}),
+    });
+  }
+
+  return {
+    async firstLoad() {
+      await loadFirstPage(true);
+    },
+
+    async refresh() {
+      if (busy) return;
+      const before = { nextPage, ended };
+      nextPage = startPage;
+      ended = false;
+      dispatch({ type: 'SetRefreshing', refreshing: true });
+      const loaded = await loadFirstPage(false);
+      if (!loaded) ({ nextPage, ended } = before);
+      dispatch({ type: 'SetRefreshing', refreshing: false });
+      await loadBanner();
+    },
+
+    async loadMore() {
+      if (ended || busy) return [];
+      busy = true;
+      dispatch({ type: 'SetFooterLoading', footerLoading: true });
+      const page = nextPage;
+      try {
+        const records = recordsOf(await options.fetchPage(page));
+        const fetchedAt = now();
+        const cells = options.buildCells(records, page, true, fetchedAt);
+        nextPage = page + 1;
+        if (records.length === 0) ended = true;
+        list = [...list, ...cells];
+        dispatch({ type: 'SetState', state: { list, footerLoading: false, dataLastFetchedAt: fetchedAt } });
+        return cells;
+      } catch {
+        ended = true;
+        dispatch({ type: 'SetFooterLoading', footerLoading: false });
+        return [];
+      } finally {
+        busy = false;
+      }
+    },
+
+    loadBanner,
+
+    updateLikesCount({ originalItem, likesInfo, callback }) {
+      if (findCellIndexByUlid(list, originalItem) < 0) return;
+      if (likesInfo) {
+        applyLikes(originalItem, likesInfo);
+        return;
+      }
+      void options.pressLike({
+        item: originalItem,
+        componentId: options.componentId,
+        callback: (status) => {
+          callback?.(status);
+          applyLikes(originalItem, status);
+        },
+      });
+    },
+
+    onUpdateComment({ commentsCount, item }) {
+      const index = findCellIndexByUlid(list, item);
+      const cell = list[index];
+      if (!cell || !isArticleCell(cell) || !getNewsUlid(item)) return;
+      setCell(index, { ...cell, commentsCount, comments_count: commentsCount });
+    },
+
+    getList: () => list,
+  };
+}

@@ -1,0 +1,40 @@
+/** Which server operation pages a news list, and how its banner list is fetched. */
+import type { ApiClient } from '../../api/ApiClient';
+import type { NewsRoute } from '../articleItem';
+import { isForumPopular, pageSizeFor, ViewFrom } from './newsCells';
+
+export interface NewsListSource {
+  route: NewsRoute;
+  category?: string;
+  searchTag?: string;
+  viewFrom: ViewFrom;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Tag mode, then the popular forum list, then category mode, then the tab's own list. */
+export function fetchNewsPage(api: ApiClient, source: NewsListSource, page: number): Promise<unknown> {
+  const { route, category, searchTag, viewFrom } = source;
+  if (searchTag) return api.searchArticleByTags({ tags: searchTag, page });
+  if (isForumPopular(viewFrom, searchTag)) return api.fetchPopularNews({ page });
+  if (category) return api.fetchCategoryNewsRails({ category, page });
+  return api.fetchListNewsRails({
+    type: text(route.type),
+    apiPath: text(route.apiPath),
+    page,
+    pageSize: pageSizeFor(route.key),
+  });
+}
+
+/** The carousel's articles; none for forum lists or a tab without a featured path. */
+export function bannerFetcher(api: ApiClient, source: NewsListSource): (() => Promise<unknown>) | undefined {
+  const featured = text(source.route.featured);
+  if (!featured || source.viewFrom === ViewFrom.ForumView) return undefined;
+  return () =>
+    api.fetchListNewsRails({
+      type: 'article-list',
+      apiPath: featured,
+      page: 1,
+      pageSize: pageSizeFor(source.route.key),
+    });
+}
