@@ -4,7 +4,7 @@
  * news-tips site in the in-app browser.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppCenter } from '../core/AppCenter';
 import { showBrowserView } from '../core/navigationHelpers';
 import { getFloatingConfig } from '../core/remoteConfig';
@@ -46,24 +46,28 @@ export function ReportButton({ visible = true, isBottomTabHide = false }: Report
   const onPress = () =>
     void showBrowserView(AppCenter.sharedInstance.getCurrentView(), { title: label, url: link });
 
+  // The button slides within a box standing on the screen's lower edge, which clips it, so
+  // that it leaves through that edge whatever lies below the screen.
   return (
-    <Animated.View
-      testID="report-button"
-      pointerEvents={visible ? 'auto' : 'none'}
-      style={[styles.place, { bottom, transform: [{ translateY: shift }] }]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={styles.circle}
+    <View pointerEvents="box-none" style={[styles.box, { height: hiddenShift }]}>
+      <Animated.View
+        testID="report-button"
+        pointerEvents={visible ? 'auto' : 'none'}
+        style={[styles.place, { bottom, transform: [{ translateY: shift }] }]}
       >
-        <Icon name="loudspeaker" size={24} color={theme.light} />
-        <GText size={GTextSize.text4} color={theme.light} numberOfLines={1}>
-          {label}
-        </GText>
-      </Pressable>
-    </Animated.View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={styles.circle}
+        >
+          <Icon name="loudspeaker" size={24} color={theme.light} />
+          <GText size={GTextSize.text4} color={theme.light} numberOfLines={1}>
+            {label}
+          </GText>
+        </Pressable>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -73,6 +77,7 @@ const gradient = {
 } as ViewStyle;
 
 const styles = StyleSheet.create({
+  box: { position: 'absolute', right: 0, bottom: 0, width: SIZE + 2 * EDGE, overflow: 'hidden' },
   place: { position: 'absolute', right: EDGE },
   circle: {
     width: SIZE,
