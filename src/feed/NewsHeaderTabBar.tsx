@@ -4,9 +4,10 @@
  * buttons. The bar keeps the current tab in view.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Strings } from '../strings/Strings';
 import { Gaps, theme } from '../ui/theme';
+import { linearGradient } from './cards/gradient';
 import {
   HeaderActions,
   HeaderAvatar,
@@ -20,6 +21,8 @@ import { routeTitle } from './newsHomeState';
 const INDICATOR_WIDTH = 40;
 const INDICATOR_HEIGHT = 4;
 const INDICATOR_MOVE_MS = 200;
+/** Width of the fades that let a tab cut off by the bar's edge melt into the header. */
+const EDGE_FADE = 16;
 
 interface TabFrame {
   x: number;
@@ -64,39 +67,48 @@ export function NewsHeaderTabBar(props: NewsHeaderProps) {
   return (
     <HeaderBar backgroundColor={backgroundColor}>
       <HeaderAvatar componentId={componentId} />
-      <ScrollView
-        ref={bar}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.bar}
-        contentContainerStyle={styles.tabs}
-        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
-        testID="newsTabBar"
-      >
-        {routes.map((route, position) => {
-          const focused = position === currentTabIndex;
-          return (
-            <Pressable
-              key={route.key ?? position}
-              role="button"
-              aria-pressed={focused}
-              aria-label={routeTitle(route, Strings.newsView_home)}
-              testID={`newsTabBar.tab.${position}`}
-              onPress={() => onIndexChange(position)}
-              onLayout={onTabLayout(position)}
-              style={styles.tab}
-            >
-              <RouteLabel route={route} color={focused ? theme.lightMaskCover85 : theme.lightMaskCover50} />
-            </Pressable>
-          );
-        })}
-        {current ? (
-          <Animated.View
-            testID="newsTabBar.indicator"
-            style={[styles.indicator, { transform: [{ translateX: indicatorLeft }] }]}
-          />
-        ) : null}
-      </ScrollView>
+      <View style={styles.bar}>
+        <ScrollView
+          ref={bar}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+          onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+          testID="newsTabBar"
+        >
+          {routes.map((route, position) => {
+            const focused = position === currentTabIndex;
+            return (
+              <Pressable
+                key={route.key ?? position}
+                role="button"
+                aria-pressed={focused}
+                aria-label={routeTitle(route, Strings.newsView_home)}
+                testID={`newsTabBar.tab.${position}`}
+                onPress={() => onIndexChange(position)}
+                onLayout={onTabLayout(position)}
+                style={styles.tab}
+              >
+                <RouteLabel route={route} color={focused ? theme.lightMaskCover85 : theme.lightMaskCover50} />
+              </Pressable>
+            );
+          })}
+          {current ? (
+            <Animated.View
+              testID="newsTabBar.indicator"
+              style={[styles.indicator, { transform: [{ translateX: indicatorLeft }] }]}
+            />
+          ) : null}
+        </ScrollView>
+        <View
+          pointerEvents="none"
+          style={[styles.fade, styles.fadeLeft, linearGradient('to right', [backgroundColor, 'transparent'])]}
+        />
+        <View
+          pointerEvents="none"
+          style={[styles.fade, styles.fadeRight, linearGradient('to left', [backgroundColor, 'transparent'])]}
+        />
+      </View>
       <HeaderActions {...props} />
     </HeaderBar>
   );
@@ -104,7 +116,10 @@ export function NewsHeaderTabBar(props: NewsHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: { flex: 1 },
-  tabs: { alignItems: 'stretch', paddingRight: Gaps.gap8 },
+  tabs: { alignItems: 'stretch', paddingHorizontal: Gaps.gap4 },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: EDGE_FADE },
+  fadeLeft: { left: 0 },
+  fadeRight: { right: 0 },
   tab: { height: NEWS_HEADER_ROW_HEIGHT, paddingHorizontal: Gaps.gap12, justifyContent: 'center' },
   indicator: {
     position: 'absolute',
