@@ -43,7 +43,12 @@ import { VideoIcon } from './VideoIcon';
 
 const TITLE_BOX_COLOR = '#F5F8FD';
 const SUMMARY_ICON_COLOR = 'rgba(0, 0, 0, .5)';
-const FADE_TO_WHITE = linearGradient('to right', ['rgba(255, 255, 255, 0)', theme.light, theme.light]);
+/** Fades the intro out under "...閱讀全文": the words end softly, the link stays readable. */
+const FADE_WIDTH = 28;
+const FADE_TO_WHITE = linearGradient('to right', [
+  'rgba(255, 255, 255, 0)',
+  `${theme.light} ${FADE_WIDTH}px`,
+]);
 
 function AuthorRow({ item, componentId }: { item: ArticleItem; componentId?: string }) {
   const editor = getEditor(item);
@@ -217,7 +222,7 @@ const styles = StyleSheet.create({
     right: CARD_SIDE,
     bottom: 0,
     flexDirection: 'row',
-    paddingLeft: Gaps.gap32,
+    paddingLeft: FADE_WIDTH + Gaps.gap4,
   },
   picture: { width: ww, height: FB_PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   centred: { position: 'absolute' },

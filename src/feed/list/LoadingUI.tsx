@@ -106,7 +106,7 @@ function LargeSkeleton() {
 function BlockSkeleton({ index }: { index: number }) {
   const height = ww / 2 + (index % 2 === 0 ? 60 : 0);
   return (
-    <View style={{ width: BLOCK_WIDTH }}>
+    <View style={styles.block}>
       <Shape width={BLOCK_WIDTH} height={height} />
       <Shape width="100%" height={14} style={styles.barGap} />
       <Shape width="60%" height={14} style={styles.barGap} />
@@ -221,6 +221,7 @@ const styles = StyleSheet.create({
   } as ViewStyle,
   shape: { backgroundColor: SHAPE_COLOR, borderRadius: Gaps.r4 },
   round: { borderRadius: 999 },
+  block: { width: BLOCK_WIDTH, marginBottom: Gaps.gap16 },
   barGap: { marginTop: Gaps.gap8 },
   infoBar: { marginTop: Gaps.gap12 },
   smallRow: { flexDirection: 'row', paddingHorizontal: CARD_SIDE, paddingVertical: Gaps.gap8 },

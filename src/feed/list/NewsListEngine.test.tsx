@@ -1,0 +1,85 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../api/ApiClient';
+import { AppCenter } from '../../core/AppCenter';
+import { showCommentPanel, showNewsDetailView } from '../../core/navigationHelpers';
+import { NewsListEngine, ViewFrom } from './NewsListEngine';
+
+vi.mock('../../core/navigationHelpers', async (original) => ({
+  ...(await original<typeof import('../../core/navigationHelpers')>()),
+  showNewsDetailView: vi.fn(async () => ''),
+  showCommentPanel: vi.fn(async () => ''),
+}));
+
+const route = {
+  key: 'latest',
+  type: 'article-list',
+  apiPath: '/latest',
+  dfpAdtagArticle: 'art_',
+  dfpAdtagSection: 'sec_',
+};
+const records = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({ id: n, news_ulid: `U${n}`, title: `新聞標題 ${n}` }));
+
+beforeEach(() => {
+  AppCenter.resetForTests();
+  AppCenter.sharedInstance.setProductionRemoteConfig({});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('NewsListEngine', () => {
+  it('shows skeletons, then the cards, and opens the article screen with the loaded ULIDs', async () => {
+    const list = vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue(records(3));
+    render(<NewsListEngine componentId="news-1" data={route} isCurrentTab />);
+    expect(screen.getAllByTestId('loadingUI').length).toBeGreaterThan(0);
+    fireEvent.click(await screen.findByText('新聞標題 1'));
+    expect(list).toHaveBeenCalledWith({ type: 'article-list', apiPath: '/latest', page: 1, pageSize: 10 });
+    expect(showNewsDetailView).toHaveBeenCalledWith(
+      'news-1',
+      expect.objectContaining({
+        newsId: 'U1',
+        index: 1,
+        currentIndex: 1,
+        bunchOfNewsUlid: ['U0', 'U1', 'U2'],
+        articleAdTag: 'art_',
+        sectionAdTag: 'sec_',
+        commenting: false,
+      }),
+    );
+  });
+
+  it('says so when the list is empty', async () => {
+    vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue([]);
+    render(<NewsListEngine componentId="news-1" data={route} />);
+    expect(await screen.findByText('目前還沒有內容')).toBeTruthy();
+  });
+
+  it('shows the failed state with a retry that loads the list again', async () => {
+    const list = vi
+      .spyOn(ApiClient.sharedInstance, 'fetchListNewsRails')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(records(2));
+    render(<NewsListEngine componentId="news-1" data={route} />);
+    expect(await screen.findByText('發生錯誤，請稍後再試')).toBeTruthy();
+    fireEvent.click(screen.getByText('重新整理'));
+    expect(await screen.findByText('新聞標題 0')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('pages the popular forum list from 0 and opens the comment panel on a tap', async () => {
+    const popular = vi.spyOn(ApiClient.sharedInstance, 'fetchPopularNews').mockResolvedValue(records(2));
+    render(<NewsListEngine componentId="forum-1" viewFrom={ViewFrom.ForumView} isCurrentTab />);
+    fireEvent.click(await screen.findByText('新聞標題 0'));
+    expect(popular).toHaveBeenCalledWith({ page: 0 });
+    expect(showCommentPanel).toHaveBeenCalledWith(
+      expect.not.objectContaining({ commenting: expect.anything() }),
+    );
+  });
+
+  it('draws the advert slots of a list that is not on screen as blank frames', async () => {
+    AppCenter.resetForTests();
+    vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue(records(4));
+    render(<NewsListEngine componentId="news-1" data={route} isCurrentTab={false} />);
+    await waitFor(() => expect(screen.getByTestId('placeholderBanner')).toBeTruthy());
+  });
+});

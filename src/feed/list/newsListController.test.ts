@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import type { ArticleItem } from '../articleItem';
+import type { PressLikeRequest } from '../cards/likes';
+import { isArticleCell, type ArticleCell, type FeedCell } from './newsCells';
+import { createNewsListController } from './newsListController';
+import { initialNewsListState, ListStatus, newsListReducer, type NewsListAction } from './newsListState';
+
+const page = (p: number, count = 2) =>
+  Array.from({ length: count }, (_, n) => ({ id: `${p}-${n}`, news_ulid: `U${p}${n}` }));
+
+/** A list wired to a fake server: `answers[page]` is a list, an error, or a pending promise. */
+function setUp(answers: Record<number, unknown>, startPage = 1) {
+  let state = initialNewsListState;
+  const fetchPage = vi.fn(async (p: number) => {
+    const answer = answers[p];
+    if (answer instanceof Error) throw answer;
+    return answer instanceof Promise ? answer : (answer ?? []);
+  });
+  const pressLike = vi.fn(async (_request: PressLikeRequest) => undefined);
+  const onItemUpdated = vi.fn();
+  const controller = createNewsListController({
+    startPage,
+    fetchPage,
+    fetchBanner: async () => page(9, 3),
+    buildCells: (records, p) => (records as ArticleItem[]).map((r, n) => ({ ...r, cellKey: `${p}-${n}` })),
+    dispatch: (action: NewsListAction) => (state = newsListReducer(state, action)),
+    pressLike,
+    onItemUpdated,
+  });
+  const ids = () => state.list.map((cell) => (cell as ArticleCell).id);
+  return { controller, fetchPage, pressLike, onItemUpdated, state: () => state, ids };
+}
+
+describe('paging', () => {
+  it('loads the first page, then appends further pages until one comes back empty', async () => {
+    const list = setUp({ 1: page(1), 2: page(2), 3: [] });
+    await list.controller.firstLoad();
+    expect(list.state().status).toBe(ListStatus.Success);
+    expect(list.ids()).toEqual(['1-0', '1-1']);
+    expect((await list.controller.loadMore()).length).toBe(2);
+    expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+    expect(await list.controller.loadMore()).toEqual([]);
+    await list.controller.loadMore();
+    expect(list.fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
+    expect(list.state().footerLoading).toBe(false);
+  });
+
+  it('starts the popular forum list at page 0', async () => {
+    const list = setUp({ 0: page(0) }, 0);
+    await list.controller.firstLoad();
+    expect(list.fetchPage).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ['a failed request', new Error('offline')],
+    ['an answer that is not a list', { error: '' }],
+  ])('shows the failed state for %s on the first load', async (_case, answer) => {
+    const list = setUp({ 1: answer });
+    await list.controller.firstLoad();
+    expect(list.state().status).toBe(ListStatus.Fail);
+  });
+
+  it('keeps the list after a failed further page and stops paging until a refresh', async () => {
+    const list = setUp({ 1: page(1), 2: new Error('offline') });
+    await list.controller.firstLoad();
+    expect(await list.controller.loadMore()).toEqual([]);
+    expect(list.ids()).toEqual(['1-0', '1-1']);
+    expect(list.state()).toMatchObject({ status: ListStatus.Success, footerLoading: false });
+    await list.controller.loadMore();
+    expect(list.fetchPage).toHaveBeenCalledTimes(2);
+
+    await list.controller.refresh();
+    await list.controller.loadMore();
+    expect(list.fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('refresh replaces the list from the first page, loads the banners and pages on from there', async () => {
+    const list = setUp({ 1: page(1), 2: page(2), 3: page(3) });
+    await list.controller.firstLoad();
+    await list.controller.loadMore();
+    await list.controller.refresh();
+    expect(list.ids()).toEqual(['1-0', '1-1']);
+    expect(list.state().refreshing).toBe(false);
+    expect(list.state().bannerList).toHaveLength(3);
+    await list.controller.loadMore();
+    expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+  });
+
+  it('a failed refresh keeps the cells and the paging position that goes with them', async () => {
+    const answers: Record<number, unknown> = { 1: page(1), 2: page(2), 3: page(3) };
+    const list = setUp(answers);
+    await list.controller.firstLoad();
+    await list.controller.loadMore();
+    answers[1] = new Error('offline');
+    await list.controller.refresh();
+    expect(list.state().status).toBe(ListStatus.Success);
+    expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+    await list.controller.loadMore();
+    expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1', '3-0', '3-1']);
+  });
+
+  it('a refresh asked for while a further page loads ends at once', async () => {
+    let answer: (records: unknown) => void = () => undefined;
+    const list = setUp({ 1: page(1), 2: new Promise((resolve) => (answer = resolve)) });
+    await list.controller.firstLoad();
+    const further = list.controller.loadMore();
+    await list.controller.refresh();
+    answer(page(2));
+    await further;
+    expect(list.fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2]);
+    expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+  });
+});
+
+describe('like and comment updates', () => {
+  async function loaded(records: ArticleItem[]) {
+    const list = setUp({ 1: records });
+    await list.controller.firstLoad();
+    return list;
+  }
+  const cellOf = (list: Awaited<ReturnType<typeof loaded>>, ulid: string) =>
+    list.state().list.find((cell: FeedCell) => isArticleCell(cell) && cell.news_ulid === ulid) as ArticleCell;
+
+  it('applies the state the article screen reports, also over a social record', async () => {
+    const list = await loaded([{ id: 1, news_ulid: 'U1', social: { liked: true, likesCount: 4 } }]);
+    list.controller.updateLikesCount({
+      originalItem: { ulid: 'U1' },
+      likesInfo: { liked: false, likesCount: 3 },
+    });
+    expect(cellOf(list, 'U1')).toMatchObject({
+      liked: false,
+      likesCount: 3,
+      social: { liked: false, likesCount: 3 },
+    });
+    expect(list.onItemUpdated).toHaveBeenCalledWith(expect.objectContaining({ likesCount: 3 }));
+    expect(list.pressLike).not.toHaveBeenCalled();
+  });
+
+  it('asks the server through the like toggle when a card is pressed, then tells the caller', async () => {
+    const list = await loaded([{ id: 1, news_ulid: 'U1', likesCount: 2 }]);
+    const callback = vi.fn();
+    list.pressLike.mockImplementation(async ({ callback: report }) =>
+      report?.({ liked: true, likesCount: 3 }),
+    );
+    list.controller.updateLikesCount({
+      index: 0,
+      originalItem: list.state().list[0] as ArticleCell,
+      callback,
+    });
+    await Promise.resolve();
+    expect(callback).toHaveBeenCalledWith({ liked: true, likesCount: 3 });
+    expect(cellOf(list, 'U1')).toMatchObject({ liked: true, likesCount: 3 });
+  });
+
+  it('changes nothing when the like request fails (no report)', async () => {
+    const list = await loaded([{ id: 1, news_ulid: 'U1', likesCount: 2 }]);
+    const before = list.state().list;
+    list.controller.updateLikesCount({ originalItem: { news_ulid: 'U1' } });
+    await Promise.resolve();
+    expect(list.state().list).toBe(before);
+  });
+
+  it('updates the comments count of the article with that ULID', async () => {
+    const list = await loaded([{ id: 1, news_ulid: 'U1', comments_count: 5 }]);
+    list.controller.onUpdateComment({ commentsCount: 6, item: { newsUlid: 'U1' } });
+    expect(cellOf(list, 'U1')).toMatchObject({ comments_count: 6, commentsCount: 6 });
+  });
+
+  it.each([
+    [
+      'like',
+      (list: Awaited<ReturnType<typeof loaded>>) =>
+        list.controller.updateLikesCount({
+          originalItem: { news_ulid: 'GONE' },
+          likesInfo: { liked: true, likesCount: 1 },
+        }),
+    ],
+    [
+      'comment',
+      (list: Awaited<ReturnType<typeof loaded>>) =>
+        list.controller.onUpdateComment({ commentsCount: 1, item: { news_ulid: 'GONE' } }),
+    ],
+  ])('ignores a %s update for an article no longer in the list', async (_case, update) => {
+    const list = await loaded([{ id: 1, news_ulid: 'U1' }]);
+    const before = list.state().list;
+    update(list);
+    expect(list.state().list).toBe(before);
+    expect(list.pressLike).not.toHaveBeenCalled();
+  });
+});
