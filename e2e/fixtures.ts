@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export type Persona = 'ios' | 'android';
@@ -21,3 +22,13 @@ export const test = base.extend<{
 });
 
 export { expect };
+
+const REMOTE_CONFIG = new URL('../server/remote-config.json', import.meta.url);
+
+/** Serves the demo remote configuration with fields of the start-up record replaced. */
+export async function serveStartupConfig(page: Page, fields: Record<string, unknown>): Promise<void> {
+  const table = JSON.parse(readFileSync(REMOTE_CONFIG, 'utf8')) as Record<string, string>;
+  const startup = { ...(JSON.parse(table.APP_STARTUP) as object), ...fields };
+  const json = { ...table, APP_STARTUP: JSON.stringify(startup) };
+  await page.route('**/remote-config/config.json', (route) => route.fulfill({ json }));
+}

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, serveStartupConfig, test } from './fixtures';
 
-const REMOTE_CONFIG = new URL('../server/remote-config.json', import.meta.url);
 /** The built app's version (the APP_VERSION setting's default). */
 const APP_VERSION = '1.0.0';
 
@@ -13,10 +11,7 @@ const STORE_PAGES = {
 
 /** The demo remote configuration with the start-up record's `min_version` replaced. */
 async function requireVersion(page: Page, minVersion: string): Promise<void> {
-  const table = JSON.parse(readFileSync(REMOTE_CONFIG, 'utf8')) as Record<string, string>;
-  const startup = { ...(JSON.parse(table.APP_STARTUP) as object), min_version: minVersion };
-  const json = { ...table, APP_STARTUP: JSON.stringify(startup) };
-  await page.route('**/remote-config/config.json', (route) => route.fulfill({ json }));
+  await serveStartupConfig(page, { min_version: minVersion });
 }
 
 /** Store pages open in another app; the page keeps the addresses it was asked to open instead. */

@@ -1,16 +1,11 @@
-import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, serveStartupConfig, test } from './fixtures';
 
-const REMOTE_CONFIG = new URL('../server/remote-config.json', import.meta.url);
 const GEOLOCATION = '**/content-api/api/v1/geo';
 
 /** The demo remote configuration with the start-up record's `sg_enabled` replaced. */
 async function serveEdition(page: Page, sgEnabled: 'true' | 'false'): Promise<void> {
-  const table = JSON.parse(readFileSync(REMOTE_CONFIG, 'utf8')) as Record<string, string>;
-  const startup = { ...(JSON.parse(table.APP_STARTUP) as object), sg_enabled: sgEnabled };
-  const json = { ...table, APP_STARTUP: JSON.stringify(startup) };
-  await page.route('**/remote-config/config.json', (route) => route.fulfill({ json }));
+  await serveStartupConfig(page, { sg_enabled: sgEnabled });
 }
 
 /** The geolocation answer comes from the demo back end, told which country the reader is in. */
