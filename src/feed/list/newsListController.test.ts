@@ -17,7 +17,7 @@ function setUp(answers: Record<number, unknown>, startPage = 1) {
     if (answer instanceof Error) throw answer;
     return answer instanceof Promise ? answer : (answer ?? []);
   });
-  const pressLike = vi.fn(async (_request: PressLikeRequest) => undefined);
+  const pressLike = vi.fn(async (_request: PressLikeRequest): Promise<void> => undefined);
   const onItemUpdated = vi.fn();
   const controller = createNewsListController({
     startPage,
