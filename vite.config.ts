@@ -12,6 +12,8 @@ export default defineConfig({
   },
   // The settings given as environment variables reach the built app (and nothing else does).
   define: {
+    // react-native-web's animation code reads the React Native global object by this name.
+    global: 'globalThis',
     __BUILD_SETTINGS__: JSON.stringify(
       Object.fromEntries(SETTING_NAMES.filter((n) => process.env[n]).map((n) => [n, process.env[n]])),
     ),
