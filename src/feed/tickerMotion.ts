@@ -1,11 +1,16 @@
 /**
- * The ticker's motion: the row of titles moves linearly to the left at a fixed speed; once
- * it has wholly left the strip it waits the delay, jumps to the strip's right edge and
+ * The ticker's motion: the row of titles moves linearly to the left at a fixed speed until
+ * it has wholly left the strip, then waits the delay, jumps to the strip's right edge and
  * moves on from there. A start asked for before the row has been measured waits for the
  * measurement.
+ *
+ * A running animation is never stopped: react-native-web's stop reaches for a `global`
+ * that browsers do not have. A run ends by itself where the row has left the strip, and a
+ * restart in the middle of a run moves the row onto a fresh value (`onOffsetChange`),
+ * leaving the old run to finish unseen.
  */
 import { Animated, Easing, PixelRatio } from 'react-native';
-import { hasTickerLeftView, tickerRunMs } from './tickerRules';
+import { tickerRunMs } from './tickerRules';
 
 export interface TickerMotionSettings {
   /** Physical pixels per millisecond. */
@@ -15,33 +20,37 @@ export interface TickerMotionSettings {
 }
 
 export class TickerMotion {
-  /** The row's horizontal offset, in points. */
-  readonly offset = new Animated.Value(0);
+  private value = new Animated.Value(0);
   private settings: TickerMotionSettings = { speed: 0.1, delay: 0 };
   private rowWidth = 0;
   private areaWidth = 0;
   private startPending = false;
   private restartPending = false;
-  private running: Animated.CompositeAnimation | null = null;
+  private running = false;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private onOffsetChange: (offset: Animated.Value) => void = () => undefined;
+
+  /** The row's horizontal offset, in points. */
+  get offset(): Animated.Value {
+    return this.value;
+  }
+
+  get isRestartPending(): boolean {
+    return this.restartPending;
+  }
 
   configure(settings: TickerMotionSettings): void {
     this.settings = settings;
   }
 
-  /** Starts following the offset (to re-enter the titles); answers the function that stops it all. */
-  attach(): () => void {
-    const id = this.offset.addListener(({ value }) => {
-      if (!this.restartPending && hasTickerLeftView(value, this.rowWidth)) this.reenter();
-    });
+  /** Tells `onOffsetChange` of each new offset value; answers the function that ends the motion. */
+  attach(onOffsetChange: (offset: Animated.Value) => void): () => void {
+    this.onOffsetChange = onOffsetChange;
     return () => {
-      this.halt();
-      this.offset.removeListener(id);
+      clearTimeout(this.waitTimer);
+      this.onOffsetChange = () => undefined;
+      this.moveTo(0);
     };
-  }
-
-  get isRestartPending(): boolean {
-    return this.restartPending;
   }
 
   /** Moves from `from` after the delay; waits for the row's width when it is not known yet. */
@@ -51,20 +60,20 @@ export class TickerMotion {
       return;
     }
     this.startPending = false;
-    this.halt();
-    this.offset.setValue(from);
+    clearTimeout(this.waitTimer);
+    this.moveTo(from);
     this.waitTimer = setTimeout(() => this.run(from), this.settings.delay);
   }
 
-  /** Stops and resets the running motion. */
+  /** Ends the motion and puts the row back at the start. */
   stop(): void {
-    this.halt();
+    clearTimeout(this.waitTimer);
     this.startPending = false;
     this.restartPending = false;
-    this.running?.reset();
+    this.moveTo(0);
   }
 
-  /** A new width of the row; answers whether the owner should start (a start was waiting for it). */
+  /** A new width of the row; answers whether it changed and whether a start was waiting for it. */
   measureRow(width: number): { changed: boolean; startWaiting: boolean } {
     const changed = width !== this.rowWidth;
     this.rowWidth = width;
@@ -75,28 +84,37 @@ export class TickerMotion {
     this.areaWidth = width;
   }
 
-  private reenter(): void {
-    this.halt();
-    this.restartPending = true;
-    this.waitTimer = setTimeout(() => {
-      this.restartPending = false;
-      this.offset.setValue(this.areaWidth);
-      this.run(this.areaWidth);
-    }, this.settings.delay);
+  private moveTo(offset: number): void {
+    if (!this.running) {
+      this.value.setValue(offset);
+      return;
+    }
+    this.running = false;
+    this.value = new Animated.Value(offset);
+    this.onOffsetChange(this.value);
   }
 
   private run(from: number): void {
-    this.running = Animated.timing(this.offset, {
-      toValue: -2 * this.rowWidth,
+    const value = this.value;
+    this.running = true;
+    Animated.timing(value, {
+      toValue: -this.rowWidth,
       duration: tickerRunMs(this.rowWidth, from, this.settings.speed, PixelRatio.get()),
       easing: Easing.linear,
       useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (value !== this.value) return;
+      this.running = false;
+      if (finished) this.reenter();
     });
-    this.running.start();
   }
 
-  private halt(): void {
-    clearTimeout(this.waitTimer);
-    this.running?.stop();
+  private reenter(): void {
+    this.restartPending = true;
+    this.waitTimer = setTimeout(() => {
+      this.restartPending = false;
+      this.moveTo(this.areaWidth);
+      this.run(this.areaWidth);
+    }, this.settings.delay);
   }
 }

@@ -1,7 +1,6 @@
 /**
  * The breaking-news ticker's rules that need no drawing: its colours, the items it
- * accepts from the server, how long a run across the strip takes and when the titles
- * have left the strip.
+ * accepts from the server and how long a run across the strip takes.
  */
 import type { TextStyle } from 'react-native';
 import { isRecord, type SponsorTheme } from './articleItem';
@@ -41,17 +40,10 @@ export function tickerItemsOf(data: unknown): TickerItem[] {
 }
 
 /**
- * Milliseconds of a run from offset `from` to −2 × the row width, at `speed` physical
- * pixels per millisecond.
+ * Milliseconds of a run from offset `from` until the row has wholly left on the left
+ * (offset −row width), at `speed` physical pixels per millisecond.
  */
 export function tickerRunMs(rowWidth: number, from: number, speed: number, pixelRatio: number): number {
   if (!(speed > 0)) return Number.POSITIVE_INFINITY;
-  return Math.max(0, ((2 * rowWidth + from) * pixelRatio) / speed);
-}
-
-const oneDecimal = (value: number) => Math.round(value * 10) / 10;
-
-/** Whether the row at `offset` has moved wholly out on the left (compared at one decimal). */
-export function hasTickerLeftView(offset: number, rowWidth: number): boolean {
-  return rowWidth > 0 && oneDecimal(offset) <= oneDecimal(-rowWidth);
+  return Math.max(0, ((rowWidth + from) * pixelRatio) / speed);
 }
