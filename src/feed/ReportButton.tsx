@@ -3,7 +3,7 @@
  * button at the lower right that slides away while `visible` is false and opens the
  * news-tips site in the in-app browser.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppCenter } from '../core/AppCenter';
 import { showBrowserView } from '../core/navigationHelpers';
@@ -32,14 +32,15 @@ export function ReportButton({ visible = true, isBottomTabHide = false }: Report
   const hiddenShift = SIZE + bottom + EDGE;
   const [shift] = useState(() => new Animated.Value(visible ? 0 : hiddenShift));
 
+  const shownBefore = useRef(visible);
   useEffect(() => {
-    const slide = Animated.timing(shift, {
+    if (shownBefore.current === visible) return;
+    shownBefore.current = visible;
+    Animated.timing(shift, {
       toValue: visible ? 0 : hiddenShift,
       duration: SLIDE_MS,
       useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
+    }).start();
   }, [shift, visible, hiddenShift]);
 
   const { label, link } = getFloatingConfig();
