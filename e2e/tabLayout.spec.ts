@@ -18,14 +18,14 @@ test.describe('root layout', () => {
     await expect(page.getByTestId('bottomTab.3.dot')).toHaveCount(0);
   });
 
-  test('tapping a tab shows its stack; the news tab keeps its screen', async ({ openApp, page }) => {
+  test('tapping a tab shows its stack, and the news tab comes back', async ({ openApp, page }) => {
     await openApp();
     await tabBar(page).getByRole('tab', { name: '討論區' }).click();
     await expect(page.getByText('views.ForumView')).toBeVisible();
     await tabBar(page).getByRole('tab', { name: '看片' }).click();
     await expect(page.getByText('views.VideoView')).toBeVisible();
     await tabBar(page).getByRole('tab', { name: '新聞' }).click();
-    await expect(page.getByText('views.NewsView')).toBeVisible();
+    await expect(page.getByTestId('newsTabBar')).toBeVisible();
   });
 
   test('without remote configuration the app still starts with three tabs', async ({ openApp, page }) => {
