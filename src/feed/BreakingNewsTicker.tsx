@@ -65,8 +65,7 @@ export function BreakingNewsTicker({
   useEffect(() => {
     motion.configure({ speed, delay });
   }, [motion, speed, delay]);
-  const [offset, setOffset] = useState(() => motion.offset);
-  useEffect(() => motion.attach(setOffset), [motion]);
+  useEffect(() => () => motion.stop(), [motion]);
 
   useImperativeHandle(ref, () => ({ start: (from = 0) => motion.start(from), stop: () => motion.stop() }), [
     motion,
@@ -117,7 +116,10 @@ export function BreakingNewsTicker({
     <View testID="breaking-news-ticker" style={[styles.strip, styles.filled, background]}>
       <Icon name="loudspeaker" size={14} color={textStyle.color} style={styles.icon} />
       <View style={styles.clip} onLayout={onAreaLayout}>
-        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]} onLayout={onRowLayout}>
+        <Animated.View
+          style={[styles.row, { transform: [{ translateX: motion.offset }] }]}
+          onLayout={onRowLayout}
+        >
           {items.map((item, index) => (
             <Pressable
               key={`${index}-${item.title}`}
