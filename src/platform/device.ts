@@ -55,6 +55,25 @@ function model(ua: string): string {
   return 'Web Browser';
 }
 
+function pageInsets(): { top: number; bottom: number; left: number; right: number } {
+  const doc = globalThis.document;
+  if (!doc?.body || typeof globalThis.getComputedStyle !== 'function')
+    return { top: 0, bottom: 0, left: 0, right: 0 };
+  const probe = doc.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  doc.body.appendChild(probe);
+  const style = globalThis.getComputedStyle(probe);
+  const insets = {
+    top: parseFloat(style.paddingTop) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+    left: parseFloat(style.paddingLeft) || 0,
+    right: parseFloat(style.paddingRight) || 0,
+  };
+  probe.remove();
+  return insets;
+}
+
 export const device = {
   /** The platform persona every platform-dependent behaviour follows. */
   persona: (): Persona => persona,
@@ -79,24 +98,21 @@ export const device = {
   windowSize(): { width: number; height: number } {
     return { width: globalThis.innerWidth ?? 390, height: globalThis.innerHeight ?? 844 };
   },
-  /** Safe-area insets of the page (CSS `env(safe-area-inset-*)`), 0 where the browser has none. */
+  /**
+   * Safe-area insets: the page's own (CSS `env(safe-area-inset-*)`), and in the iOS
+   * persona at least the room an iPhone keeps for its status bar (and, on phones with a
+   * notch, its home indicator), so every bar and header of the app agrees on it.
+   */
   safeAreaInsets(): { top: number; bottom: number; left: number; right: number } {
-    const doc = globalThis.document;
-    if (!doc?.body || typeof globalThis.getComputedStyle !== 'function')
-      return { top: 0, bottom: 0, left: 0, right: 0 };
-    const probe = doc.createElement('div');
-    probe.style.cssText =
-      'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-    doc.body.appendChild(probe);
-    const style = globalThis.getComputedStyle(probe);
-    const insets = {
-      top: parseFloat(style.paddingTop) || 0,
-      bottom: parseFloat(style.paddingBottom) || 0,
-      left: parseFloat(style.paddingLeft) || 0,
-      right: parseFloat(style.paddingRight) || 0,
+    const page = pageInsets();
+    if (persona !== 'ios') return page;
+    const { height } = device.windowSize();
+    const notched = height >= 812 && height < 1000;
+    return {
+      ...page,
+      top: Math.max(page.top, notched ? 48 : 20),
+      bottom: Math.max(page.bottom, notched ? 34 : 0),
     };
-    probe.remove();
-    return insets;
   },
   /** Tests play either persona. */
   setPersonaForTests(next: Persona): void {
