@@ -1,13 +1,14 @@
 /**
- * The wrapper every registered screen is built through: the screen's own global-context
- * holder (told the screen's registered name), the status bar with dark content, and
+ * The wrapper every registered screen is built through: portrait orientation when it first
+ * shows, the screen's own global-context holder (told the screen's registered name), the status bar with dark content, and
  * optionally a safe-area frame. The screen's view gets what the navigation framework
  * passes plus `isDarkMode` and `updateUser`.
  */
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { SafeAreaView, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import { AppCenter, type User } from '../core/AppCenter';
 import { GlobalContextProvider } from '../core/screenHooks';
+import { orientation } from '../platform/orientation';
 
 /** What the wrapper adds to the inputs of every wrapped screen. */
 export interface ScreenWrapperProps {
@@ -36,6 +37,7 @@ export function screenWrapper<P extends object>({
 }: ScreenDescription<P>): ComponentType<P> {
   function WrappedScreen(props: P) {
     const isDarkMode = useColorScheme() === 'dark';
+    useEffect(() => orientation.lockToPortrait(), []);
     const statusBar = useStatusBar ? <StatusBar barStyle="dark-content" /> : null;
     const screen = <Component {...props} isDarkMode={isDarkMode} updateUser={updateUser} />;
     return (
