@@ -74,6 +74,11 @@ describe('native adverts', () => {
     expect(cells).toHaveLength(5);
   });
 
+  it('leaves an empty page empty, so the list can say there is nothing yet', () => {
+    withUnits([{ name: 'nativebanner01', position: 8, dimensions: ['fluid'] }]);
+    expect(build({ records: [] })).toEqual([]);
+  });
+
   it('counts earlier native inserts when placing later ones', () => {
     withUnits([
       { name: 'nativebanner01', position: 1 },

@@ -126,7 +126,8 @@ export function buildPageCells({
       cells.push({ cellType: InsertedCellType.promo, cellKey: `promo-${page}-${n}`, cellDetails: promotion });
     }
   });
-  if (withAdverts) {
+  // An empty page stays empty, so the list can say it has nothing yet.
+  if (withAdverts && articles.length > 0) {
     for (const unit of getAdUnit().filter(isNativeAds)) {
       const position = unit.position;
       if (position === undefined || position < 0) continue;
