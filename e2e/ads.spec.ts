@@ -1,0 +1,191 @@
+import { readFileSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// House ads in their slots on the news home: which unit each slot asks for, a slot whose ad
+// fails, and what a trip to the background leaves of the banners.
+
+const BANNER_PATH = '/ads/banner';
+const CARDS = '[data-testid="card.small"], [data-testid="card.large"]';
+const FRAME = '[data-testid="adBannerView.frame"]';
+
+// The demo back end sends a production remote configuration, so its `gam` catalogue applies.
+const remoteConfig = JSON.parse(
+  readFileSync(new URL('../server/remote-config.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const startup = JSON.parse(remoteConfig.APP_STARTUP) as {
+  gam: {
+    gam_id: string;
+    ios_prefix: string;
+    android_prefix: string;
+    adunits: { name: string; position?: number }[];
+  };
+  headbanner_default: { dimensions: string; banner: string; link: string };
+};
+const { gam } = startup;
+const listBannerAt = (position: number) =>
+  gam.adunits.find((unit) => unit.name.includes('listbanner') && unit.position === position)!.name;
+
+const newsTab = (page: Page, title: string) =>
+  page.getByTestId('newsTabBar').getByRole('button', { name: title });
+const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
+
+const bannerUnit = (request: Request) => {
+  const url = new URL(request.url());
+  return url.pathname === BANNER_PATH ? url.searchParams.get('unit') : null;
+};
+
+/** Every banner unit the page asks for, in order. */
+function recordBannerUnits(page: Page): string[] {
+  const units: string[] = [];
+  page.on('request', (request) => {
+    const unit = bannerUnit(request);
+    if (unit !== null) units.push(unit);
+  });
+  return units;
+}
+
+/** The article cards and banner frames of a list, in order, as "card" and "advert". */
+function listCells(page: Page, key: string) {
+  return newsPage(page, key)
+    .locator(`${CARDS}, ${FRAME}`)
+    .evaluateAll((cells) =>
+      cells.map((cell) => (cell.dataset.testid === 'adBannerView.frame' ? 'advert' : 'card')),
+    );
+}
+
+/** Plays the page going to the background (hidden) or coming back (visible), as a phone switching apps. */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** A frame showing a loaded house creative. */
+async function expectCreativeShown(page: Page, key: string, slot: number) {
+  const frame = newsPage(page, key).locator(FRAME).nth(slot);
+  await expect(frame.getByRole('link', { name: '廣告' })).toBeVisible();
+  await expect
+    .poll(() =>
+      frame
+        .locator('img')
+        .evaluateAll((pictures) => pictures.some((p) => (p as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+}
+
+test.beforeEach(async ({ page }) => {
+  // The launch splash would cover the screen after five seconds; it has its own tests.
+  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
+});
+
+test.describe('house ads on the news home', () => {
+  test('list adverts follow the 3rd and 7th article and ask for their unit under the persona prefix', async ({
+    openApp,
+    page,
+    persona,
+  }) => {
+    const units = recordBannerUnits(page);
+    await openApp();
+    await newsTab(page, '社會').click();
+    await expect(newsPage(page, 'society').locator(FRAME)).toHaveCount(2);
+
+    const prefix = `/${gam.gam_id}/${persona === 'ios' ? gam.ios_prefix : gam.android_prefix}/`;
+    const societyUnits = [
+      `${prefix}realtime_society_${listBannerAt(2)}`,
+      `${prefix}realtime_society_${listBannerAt(6)}`,
+    ];
+    await expect.poll(() => societyUnits.every((unit) => units.includes(unit))).toBe(true);
+    for (const unit of units) expect(unit.startsWith(prefix)).toBe(true);
+
+    const cells = await listCells(page, 'society');
+    expect(cells.slice(0, 9)).toEqual([
+      ...['card', 'card', 'card', 'advert'],
+      ...['card', 'card', 'card', 'card', 'advert'],
+    ]);
+    await expectCreativeShown(page, 'society', 0);
+    await expectCreativeShown(page, 'society', 1);
+  });
+
+  test('a slot whose ad is refused collapses; the others still show', async ({ openApp, page }) => {
+    const refusedUnit = listBannerAt(2);
+    await page.route(`**${BANNER_PATH}?*`, (route) =>
+      route.continue({ headers: { ...route.request().headers(), 'x-ad-control': `nofill@${refusedUnit}` } }),
+    );
+    const refused = page.waitForResponse(
+      (response) => bannerUnit(response.request())?.endsWith(`realtime_society_${refusedUnit}`) === true,
+    );
+    await openApp();
+    await newsTab(page, '社會').click();
+    expect(await (await refused).json()).toEqual({ error: 'no fill' });
+
+    await expectCreativeShown(page, 'society', 0);
+    await expect(newsPage(page, 'society').locator(FRAME)).toHaveCount(1);
+    const cells = await listCells(page, 'society');
+    expect(cells.slice(0, 8)).toEqual(['card', 'card', 'card', 'card', 'card', 'card', 'card', 'advert']);
+
+    // Nothing is left between the 3rd and 4th article where the refused ad would have been.
+    const cards = newsPage(page, 'society').locator(CARDS);
+    const third = (await cards.nth(2).boundingBox())!;
+    const fourth = (await cards.nth(3).boundingBox())!;
+    expect(fourth.y - (third.y + third.height)).toBeLessThan(30);
+  });
+
+  test('after a trip to the background the banners on screen are gone; banners built afterwards load', async ({
+    openApp,
+    page,
+  }) => {
+    const units = recordBannerUnits(page);
+    await openApp();
+    await newsTab(page, '社會').click();
+    await expectCreativeShown(page, 'society', 0);
+    await expectCreativeShown(page, 'society', 1);
+
+    await setPageVisibility(page, 'hidden');
+    await setPageVisibility(page, 'visible');
+    await expect(newsPage(page, 'society').locator(FRAME)).toHaveCount(0);
+    await expect(newsPage(page, 'society').locator(CARDS).first()).toBeVisible();
+
+    // Another tab's adverts are built when it comes on screen, and ask anew.
+    await newsTab(page, '政治').click();
+    await expectCreativeShown(page, 'politics', 0);
+    expect(units.some((unit) => unit.endsWith(`realtime_politics_${listBannerAt(2)}`))).toBe(true);
+  });
+
+  // Reason: no screen draws a head banner yet. A card opens the placeholder of "views.NewsDetailView"
+  // (src/article/screens.ts registers no article screen), so there is no slot to ask for one.
+  for (const { trip, control } of [
+    { trip: 'after a trip to the background', control: '' },
+    { trip: 'when its ad is refused', control: 'nofill@headbanner' },
+  ]) {
+    test.fixme(`the article page's head banner shows the default picture ${trip}`, async ({
+      openApp,
+      page,
+    }) => {
+      if (control) {
+        await page.route(`**${BANNER_PATH}?*`, (route) =>
+          route.continue({ headers: { ...route.request().headers(), 'x-ad-control': control } }),
+        );
+      }
+      const headBanner = page.waitForResponse(
+        (r) => bannerUnit(r.request())?.endsWith('headbanner') === true,
+      );
+      await openApp();
+      await newsPage(page, 'today').locator(CARDS).first().click();
+      await headBanner;
+      if (!control) {
+        await expect(page.getByRole('link', { name: '廣告' }).first()).toBeVisible();
+        await setPageVisibility(page, 'hidden');
+        await setPageVisibility(page, 'visible');
+      }
+      const fallback = startup.headbanner_default;
+      const [width, height] = fallback.dimensions.split('x').map(Number);
+      const picture = page.locator(`img[src$="${fallback.banner}"]`);
+      await expect(picture).toBeVisible();
+      const box = (await picture.boundingBox())!;
+      expect([Math.round(box.width), Math.round(box.height)]).toEqual([width, height]);
+    });
+  }
+});
