@@ -1,4 +1,8 @@
-import type { ScreenTable } from '../core/screenTable';
+import { ScreenName } from '../core/screenNames';
+import { lazyScreen, type ScreenTable } from '../core/screenTable';
 
 /** The screens of this folder, registered by name at program load. */
-export const communityScreens: ScreenTable = {};
+export const communityScreens: ScreenTable = {
+  [ScreenName.CommentTextInput]: lazyScreen(() => import('./CommentTextInput')),
+  [ScreenName.CommentOverlay]: lazyScreen(() => import('./CommentOverlay')),
+};

@@ -1,0 +1,88 @@
+/**
+ * A panel that slides up from the bottom over the whole window. Above it the empty area closes
+ * it when tapped (unless `dismissByPressCover` is off); on iOS that area is lightly dimmed.
+ * `closePanel` (through `ref`) slides the panel out and then dismisses the overlay
+ * `componentId` when given, else calls `close`.
+ */
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { dismissOverlay } from '../core/navigationHelpers';
+import { device } from '../platform/device';
+import { Gaps, Shadows, Theme, ZIndexController, theme } from '../ui/theme';
+
+export interface SlidingPanelHandle {
+  closePanel(): void;
+}
+
+export interface SlidingPanelProps {
+  ref?: Ref<SlidingPanelHandle>;
+  close?: () => void;
+  componentId?: string;
+  dismissByPressCover?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+const SLIDE_IN_MS = 300;
+const SLIDE_OUT_MS = 150;
+
+export function SlidingPanel({
+  ref,
+  close,
+  componentId,
+  dismissByPressCover = true,
+  style,
+  children,
+}: SlidingPanelProps) {
+  const travel = Theme.sharedInstance.getWindowHeight();
+  const [offset] = useState(() => new Animated.Value(travel));
+  const closing = useRef(false);
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: false }).start();
+  }, [offset]);
+
+  const closePanel = () => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(offset, { toValue: travel, duration: SLIDE_OUT_MS, useNativeDriver: false }).start(() => {
+      if (componentId) void dismissOverlay(componentId);
+      else close?.();
+    });
+  };
+  useImperativeHandle(ref, () => ({ closePanel }));
+
+  return (
+    <View style={styles.layer} testID="slidingPanel">
+      <Pressable
+        testID="slidingPanel.cover"
+        aria-label="關閉"
+        style={[styles.cover, device.isIOS() && styles.dimmed]}
+        onPress={dismissByPressCover ? closePanel : undefined}
+      />
+      <Animated.View style={[styles.content, style, { transform: [{ translateY: offset }] }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: ZIndexController.panel,
+    justifyContent: 'flex-end',
+  },
+  cover: { flex: 1 },
+  dimmed: { backgroundColor: theme.darkMaskCover10 },
+  content: {
+    backgroundColor: theme.light,
+    borderTopLeftRadius: Gaps.r16,
+    borderTopRightRadius: Gaps.r16,
+    ...Shadows.topHard,
+  },
+});
