@@ -20,6 +20,7 @@ import { serveRemoteConfig } from './remoteConfig';
 import { apiRoutes } from './routes';
 import { applySchema, seedDatabase } from './seed';
 import { appFiles } from './static';
+import { staticPagesRoutes } from './staticPages';
 import { openStore, type Store } from './store';
 
 /** What every route family is built with. */
@@ -133,6 +134,7 @@ export function createApp(context: ServerContext, options: AppOptions = {}): Hon
   );
   for (const route of routes) app.route(route.prefix, route.app);
   app.route('/pages', pagesRoutes(context));
+  app.route(pathOf(context.settings.STATIC_FILES_URL), staticPagesRoutes(context));
 
   // Everything else that is read is one of the app's files or one of its screens.
   app.get('*', (c, next) => (isServicePath(c.req.path) ? next() : files.fetch(c.req.raw, c.env)));

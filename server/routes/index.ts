@@ -13,6 +13,7 @@ import { mountCmsQuery } from './cms';
 import { contentApi } from './content';
 import { mediaRoutes } from './media';
 import { mountNews } from './news';
+import { recommendationRoutes } from './recommendations';
 import { mountReferral } from './referral';
 import { shopApi } from './shop';
 import { signInProviderRoutes } from './signIn';
@@ -53,5 +54,9 @@ export function apiRoutes(context: ServerContext): Array<{ prefix: string; app: 
     { prefix: MEDIA_PREFIX, app: mediaRoutes(context) },
     { prefix: prefixOf(settings.AD_SERVER_URL, '/ads'), app: adServerRoutes(context) },
     { prefix: prefixOf(settings.SIGN_IN_PROVIDER_URL, '/sign-in'), app: signInProviderRoutes(context) },
+    {
+      prefix: prefixOf(settings.RECOMMENDATIONS_URL, '/recommendations'),
+      app: recommendationRoutes(context),
+    },
   ];
 }

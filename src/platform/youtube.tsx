@@ -1,0 +1,47 @@
+/**
+ * YouTube's embedded player. The frame loads the player page on the static files host
+ * ("/app/iframe.html"), which embeds YouTube's player for the id with that host as the
+ * player's origin and no related videos from other channels. Without an id the frame
+ * stays black: there is nothing to play.
+ */
+import { StyleSheet, View } from 'react-native';
+import { settings } from '../settings';
+
+export interface YoutubePlayerProps {
+  /** YouTube's video id; a query after it ("abc?start=30") is handed to the player too. */
+  videoId: string;
+  width: number;
+  height: number;
+  /** Start at once; default false. */
+  play?: boolean;
+  testID?: string;
+}
+
+/** The player page's address for `videoId`. */
+export function youtubePlayerPageUrl(videoId: string, play = false): string {
+  const query = new URLSearchParams({ v: videoId, autoplay: play ? '1' : '0' });
+  return `${settings.STATIC_FILES_URL}/app/iframe.html?${query}`;
+}
+
+export function YoutubePlayer({ videoId, width, height, play = false, testID }: YoutubePlayerProps) {
+  return (
+    <View testID={testID} style={[styles.frame, { width, height }]}>
+      {videoId !== '' && (
+        <iframe
+          src={youtubePlayerPageUrl(videoId, play)}
+          title="YouTube"
+          allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+          allowFullScreen
+          sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"
+          style={frameStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: 'black', overflow: 'hidden' },
+});
