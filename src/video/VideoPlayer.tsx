@@ -8,7 +8,7 @@
  * The owner reaches `onPressAdultOnly` through the ref, to tell the reader's answer at the
  * article's adult gate.
  */
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -131,6 +131,9 @@ export function VideoPlayer({
     return () => subscription.remove();
   }, [dispatch]);
 
+  // Asked once per ad tag: a configuration arriving later does not restart a running pre-roll.
+  const prerollAdTagUrl = useMemo(() => getPrerollAdtagUrl(articleAdTag), [articleAdTag]);
+
   const seekRelease = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(seekRelease.current), []);
 
@@ -146,7 +149,7 @@ export function VideoPlayer({
     return (
       <View style={[styles.frame, style]}>
         <PrerollAdView
-          adTagUrl={getPrerollAdtagUrl(articleAdTag)}
+          adTagUrl={prerollAdTagUrl}
           mute={state.prerollMuted}
           adsPlayStarted={() => dispatch({ type: 'prerollStarted' })}
           onAdsPlayEnded={() => dispatch({ type: 'prerollEnded' })}
