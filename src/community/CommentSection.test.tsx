@@ -100,7 +100,7 @@ describe('the comment panel of an article', () => {
     fakeServer(seed());
     const onUpdateComment = vi.fn();
     await showSection({ commenting: true, index: 4, onUpdateComment });
-    const field = await screen.findByPlaceholderText('說些什麼...', { selector: 'input' });
+    const field = await screen.findByPlaceholderText('說些什麼...');
     fireEvent.change(field, { target: { value: '新的看法' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '送出' })));
     await waitFor(() => expect(screen.getByText('共 4 則留言')).toBeTruthy());
@@ -113,7 +113,7 @@ describe('the comment panel of an article', () => {
     fakeServer(seed());
     vi.spyOn(ApiClient.sharedInstance, 'postArticleComment').mockRejectedValue(new Error('refused'));
     await showSection({ commenting: true });
-    fireEvent.change(await screen.findByPlaceholderText('說些什麼...', { selector: 'input' }), {
+    fireEvent.change(await screen.findByPlaceholderText('說些什麼...'), {
       target: { value: '新的看法' },
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '送出' })));
