@@ -1,4 +1,7 @@
-import type { ScreenTable } from '../core/screenTable';
+import { ScreenName } from '../core/screenNames';
+import { lazyScreen, type ScreenTable } from '../core/screenTable';
 
 /** The screens of this folder, registered by name at program load. */
-export const articleScreens: ScreenTable = {};
+export const articleScreens: ScreenTable = {
+  [ScreenName.ImageViewerView]: lazyScreen(() => import('./ImageViewerView')),
+};
