@@ -30,6 +30,8 @@ const demoDefaults = {
   SHOP_WEB_URL: '/pages/shop',
   REWARDS_URL: '/pages/rewards',
   REPORT_FORM_URL: '/pages/report-form',
+  /** The outlet's Facebook comments page shown under articles. */
+  FB_COMMENTS_URL: '/pages/fbcomment',
   STATIC_FILES_URL: '/static',
   LINE_CHANNEL_ID: '1650000000',
   GOOGLE_IOS_CLIENT_ID: 'demo-ios.apps.googleusercontent.com',

@@ -114,14 +114,9 @@ export function barCommentCount(total: number | undefined, commentsCount: number
   return total ? total : commentsCount;
 }
 
-/**
- * The demo back end serves the outlet's Facebook comments page beside its other web pages; the
- * article's address follows "href=" as it is, the way the page reads it.
- */
-const FB_COMMENTS_PAGE = '/pages/fbcomment';
-
+/** The outlet's Facebook comments page for an article; its address follows "href=" as it is. */
 export function fbCommentsUrl(item: ArticleItem | null | undefined): string {
-  return `${FB_COMMENTS_PAGE}?href=${getNewsFullURL(item)}`;
+  return `${settings.FB_COMMENTS_URL}?href=${getNewsFullURL(item)}`;
 }
 
 /** Paging of an article's comments: the first page is the section's own load. */
