@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, type Persona } from './fixtures';
+import { loginHeading, signInAsDemoReader } from './signInSteps';
 
 // A signed-out reader likes an article from the news home: the login screen comes first, and
 // the like counts only once the reader is signed in, then survives a reload.
@@ -25,8 +26,6 @@ interface ListedArticle {
 }
 
 const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '登入/註冊' });
-const hint = (page: Page) => page.getByTestId('appHint');
 const likeButton = (card: Locator) => card.getByRole('button', { name: '喜歡', exact: true });
 
 function isFirstPage(request: Request, apiPath: string): boolean {
@@ -60,15 +59,6 @@ async function shownLikes(card: Locator): Promise<{ liked: boolean; count: numbe
   if (withReader) return { liked: true, count: Number(withReader[1]) + 1 };
   const others = /其他\s*(\d+)\s*人/.exec(text);
   return { liked: false, count: others ? Number(others[1]) : 0 };
-}
-
-async function openProvider(page: Page, button: string): Promise<Page> {
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('button', { name: button }).click(),
-  ]);
-  await popup.waitForLoadState();
-  return popup;
 }
 
 /** Whether the bottom tab bar is drawn and what is on top at its centre. */
@@ -127,14 +117,7 @@ test('a signed-out like asks for sign-in; once signed in the like counts, reache
   expect(likes).toEqual([]);
   expect(await shownLikes(card)).toEqual(before);
 
-  const popup = await openProvider(page, '使用 Google 帳號繼續');
-  await expect(popup.getByText('晨雀讀者')).toBeVisible();
-  await popup.getByRole('button', { name: '同意並繼續' }).click();
-  await expect(hint(page)).toContainText('載入中，請稍候');
-  const hintShown = Date.now();
-  await expect(loginHeading(page)).toHaveCount(0, { timeout: 5000 });
-  expect(Date.now() - hintShown).toBeGreaterThanOrEqual(700);
-  await expect(hint(page)).toHaveCount(0);
+  await signInAsDemoReader(page);
   await expect.poll(() => tabBarCover(page)).toBe('bare');
 
   // Signed in: the like counts at once and goes to the server with the reader's token.

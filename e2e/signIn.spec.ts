@@ -1,13 +1,12 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { hint, loginHeading, openProvider, signInAsDemoReader } from './signInSteps';
 
 /** The app link that opens the login screen for a signed-out reader. */
 const LOGIN_LINK = { link: 'news.larkspire://login' };
 const LOGIN_PATH = '/app-api/api/users/login';
 const REFRESH_PATH = '/app-api/api/users/refresh_token';
 
-const loginHeading = (page: Page) => page.getByRole('heading', { name: '登入/註冊' });
-const hint = (page: Page) => page.getByTestId('appHint');
 const storedAuthInfo = (page: Page) => page.evaluate(() => localStorage.getItem('AUTH_INFO'));
 
 /** The sign-in requests the page sends from now on, in order, by path. */
@@ -18,16 +17,6 @@ function recordSessionRequests(page: Page): string[] {
     if (pathname === LOGIN_PATH || pathname === REFRESH_PATH) seen.push(pathname);
   });
   return seen;
-}
-
-/** Opens the provider's pop-up from the login screen. */
-async function openProvider(page: Page, button: string): Promise<Page> {
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('button', { name: button }).click(),
-  ]);
-  await popup.waitForLoadState();
-  return popup;
 }
 
 /** Tokens as the login endpoint issues them, with lifetimes in seconds. */
@@ -65,15 +54,7 @@ test.describe('signing in', () => {
     await openApp(LOGIN_LINK);
     await expect(loginHeading(page)).toBeVisible();
 
-    const popup = await openProvider(page, '使用 Google 帳號繼續');
-    await expect(popup.getByText('晨雀讀者')).toBeVisible();
-    await popup.getByRole('button', { name: '同意並繼續' }).click();
-
-    await expect(hint(page)).toContainText('載入中，請稍候');
-    const hintShown = Date.now();
-    await expect(loginHeading(page)).toHaveCount(0, { timeout: 5000 });
-    expect(Date.now() - hintShown).toBeGreaterThanOrEqual(700);
-    await expect(hint(page)).toHaveCount(0);
+    const popup = await signInAsDemoReader(page);
     await expect.poll(() => popup.isClosed()).toBe(true);
 
     const stored = JSON.parse((await storedAuthInfo(page)) ?? '{}');
