@@ -3,5 +3,6 @@ import { lazyScreen, type ScreenTable } from '../core/screenTable';
 
 /** The screens of this folder, registered by name at program load. */
 export const articleScreens: ScreenTable = {
+  [ScreenName.NewsDetailView]: lazyScreen(() => import('./NewsDetailView')),
   [ScreenName.ImageViewerView]: lazyScreen(() => import('./ImageViewerView')),
 };

@@ -1,0 +1,385 @@
+/**
+ * `NewsDetailContent`, one page of the article screen: it loads its article and author when
+ * built, and draws the head banner, featured video, heading, body blocks with in-article
+ * banners, rectangle banners, related news, recommendations and, fixed over the page, the
+ * ticker, the fade-in-out banner, the comment bar and the one-time feature tip. An adult-only
+ * article stays behind the age gate until the reader confirms.
+ *
+ * While it is the page the reader looks at, it owns the screen's top bar, reports the article
+ * view and names the ad container.
+ */
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AdBannerView } from '../ads/AdBannerView';
+import { AdType } from '../ads/adUnits';
+import { FadeInOutBanner } from '../ads/FadeInOutBanner';
+import { ApiClient } from '../api/ApiClient';
+import { CommentSection, type CommentUpdate } from '../community/CommentSection';
+import { AppCenter } from '../core/AppCenter';
+import { Analytics, AnalyticsNames } from '../core/analytics';
+import { LocalStore } from '../core/LocalStore';
+import { getTopBarButton, pop, updateNavigator } from '../core/navigationHelpers';
+import { ScreenName } from '../core/screenNames';
+import { ShareType, shareNews } from '../core/share';
+import { HAS_SHOWN_NEWS_DETAILED_TOOLTIP } from '../core/storageKeys';
+import {
+  getArticleSponsor,
+  getCategoryName,
+  getNewsUlid,
+  type ArticleItem,
+  type ArticleUser,
+  type SponsorTheme,
+} from '../feed/articleItem';
+import { BreakingNewsTicker } from '../feed/BreakingNewsTicker';
+import type { LikesUpdateRequest } from '../feed/cards/cardTypes';
+import { onPressLike } from '../feed/cards/likes';
+import { EmbeddedWidget } from '../feed/EmbeddedWidget';
+import { MessageView } from '../feed/list/MessageView';
+import { device } from '../platform/device';
+import { Strings } from '../strings/Strings';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { TooltipBubble, TooltipPosition } from '../ui/TooltipBubble';
+import { Theme, theme, ww } from '../ui/theme';
+import { VideoPlayer, type VideoPlayerHandle } from '../video/VideoPlayer';
+import { IsAdultAnswers } from '../video/videoPlayerState';
+import { AdultGate } from './AdultGate';
+import { ArticleAdSlot } from './ArticleAdSlot';
+import { ArticleContentBlock, ArticleMedia } from './ArticleContentBlock';
+import { ArticleHeading } from './ArticleHeading';
+import {
+  ArticleLoadStatus,
+  NEWS_DETAILED_TOOLTIP_TEXT,
+  PAGE_FOOTER_EXTRA,
+  RECTANGLE_SLOTS_AFTER_BODY,
+  adContainerIdOf,
+  articlePageReducer,
+  articleRecordOf,
+  articleViewPayload,
+  contentBlocksOf,
+  featuredVideoOf,
+  initialArticlePageState,
+  isMaskShown,
+  relatedCardsOf,
+  shouldShowSlot,
+} from './articlePageState';
+import { Recommendations } from './Recommendations';
+import { RelatedNews } from './RelatedNews';
+
+export interface NewsDetailContentProps {
+  newsId: string;
+  data?: ArticleItem;
+  index: number;
+  isActivePage: boolean;
+  /** The article screen's component id. */
+  componentId: string;
+  articleAdTag?: string;
+  breakingnews?: string;
+  sponsorTheme?: SponsorTheme | null;
+  commenting?: boolean;
+  updateLikesCount?: (request: LikesUpdateRequest) => void;
+  onUpdateComment?: (update: CommentUpdate) => void;
+}
+
+const doNothing = () => undefined;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The top bar of the article screen for the page the reader looks at. */
+function showTopBar(componentId: string, record: ArticleItem, sponsorTheme: SponsorTheme | null | undefined) {
+  updateNavigator(componentId, {
+    topBar: {
+      background: { color: sponsorTheme?.theme_bgcolor || theme.mainColor },
+      title: {
+        alignment: 'center',
+        component: {
+          name: ScreenName.NavTitle,
+          passProps: {
+            text: getCategoryName(record),
+            color: sponsorTheme?.sponsor_title?.color,
+            logoUrl: sponsorTheme?.menu_logo,
+          },
+        },
+      },
+      ...getTopBarButton({
+        position: 'rightButtons',
+        componentId,
+        icon: { name: 'share' },
+        onPress: shareNews({ data: record, type: ShareType.ARTICLE }),
+      }),
+    },
+  });
+}
+
+function reportArticleView(record: ArticleItem) {
+  const center = AppCenter.sharedInstance;
+  const styles = { originalUIStyle: center.remoteConfigExperimentAppStyle, uiStyle: center.themeType };
+  const analytics = Analytics.sharedInstance;
+  void analytics
+    .logCustomEvent({
+      eventName: AnalyticsNames.article_view_event,
+      payload: articleViewPayload(record, styles),
+    })
+    .then(() =>
+      analytics.logScreen({
+        screenName: textOf(record.title),
+        screenClass: 'news_detail',
+        originalUIStyle: styles.originalUIStyle,
+        uiSyle: styles.uiStyle,
+        landing: center.getLanding(),
+      }),
+    )
+    .catch(doNothing);
+}
+
+export function NewsDetailContent({
+  newsId,
+  data,
+  index,
+  isActivePage,
+  componentId,
+  articleAdTag,
+  breakingnews,
+  sponsorTheme,
+  commenting = false,
+  updateLikesCount = doNothing,
+  onUpdateComment = doNothing,
+}: NewsDetailContentProps) {
+  const [state, dispatch] = useReducer(
+    articlePageReducer,
+    { data, ratio: AppCenter.sharedInstance.newsDetailViewFontSizeRatio },
+    initialArticlePageState,
+  );
+  const { record, author, status, ratio, tooltipText } = state;
+  const player = useRef<VideoPlayerHandle>(null);
+
+  // Built: the article, its author and the one-time feature tip, all at once.
+  useEffect(() => {
+    let current = true;
+    const api = ApiClient.sharedInstance;
+    api.fetchNewsByUlid(newsId).then(
+      (reply) => current && dispatch({ type: 'loaded', record: articleRecordOf(reply) }),
+      // A failed request keeps the loading indicator; the reader leaves with the back control.
+      doNothing,
+    );
+    api
+      .fetchUserInfoByUlid(newsId)
+      .then(
+        (reply) => current && dispatch({ type: 'authorArrived', author: reply as ArticleUser }),
+        doNothing,
+      );
+    LocalStore.getItem(HAS_SHOWN_NEWS_DETAILED_TOOLTIP)
+      .then(async (shown) => {
+        if (shown !== null) return;
+        if (current) dispatch({ type: 'showTooltip', text: NEWS_DETAILED_TOOLTIP_TEXT });
+        await LocalStore.setItem(HAS_SHOWN_NEWS_DETAILED_TOOLTIP, 'true');
+      }, doNothing)
+      .catch(doNothing);
+    return () => {
+      current = false;
+    };
+  }, [newsId]);
+
+  const sponsor = useMemo(
+    () => getArticleSponsor(record, AppCenter.sharedInstance.getActiveRoutes()),
+    [record],
+  );
+  const pageSponsorTheme = sponsorTheme ?? sponsor.theme;
+  const tickerFeed = breakingnews || sponsor.breakingnews || undefined;
+  const adContainerId = adContainerIdOf(newsId);
+  const loaded = status === ArticleLoadStatus.Successful ? record : undefined;
+
+  // The page the reader looks at owns the top bar, the article-view report and the ad container.
+  useEffect(() => {
+    if (!isActivePage || !loaded) return;
+    showTopBar(componentId, loaded, pageSponsorTheme);
+    reportArticleView(loaded);
+    AppCenter.sharedInstance.setCurrentAdContainer(adContainerId);
+  }, [isActivePage, loaded, componentId, pageSponsorTheme, adContainerId]);
+
+  const hideTooltip = useCallback(() => dispatch({ type: 'hideTooltip' }), []);
+
+  const pressLike = useCallback(() => {
+    hideTooltip();
+    const originalItem = record;
+    if (!originalItem) return;
+    void onPressLike({
+      item: originalItem,
+      componentId,
+      callback: (likesInfo) => {
+        dispatch({ type: 'liked', likes: likesInfo });
+        updateLikesCount({ index, originalItem, likesInfo });
+      },
+    });
+  }, [record, componentId, index, updateLikesCount, hideTooltip]);
+
+  const chooseRatio = useCallback((next: number) => {
+    void AppCenter.sharedInstance.setNewsDetailViewFontSizeRatio(next, true).catch(doNothing);
+    dispatch({ type: 'setRatio', ratio: next });
+  }, []);
+
+  const answerAdult = useCallback(
+    (answer: IsAdultAnswers) => {
+      if (answer === IsAdultAnswers.No) {
+        void pop(componentId).catch(doNothing);
+        return;
+      }
+      dispatch({ type: 'answerAdult', answer });
+      player.current?.onPressAdultOnly(answer);
+    },
+    [componentId],
+  );
+
+  if (status === ArticleLoadStatus.Loading) {
+    return (
+      <View style={styles.page} testID="articlePage">
+        <LoadingIndicator size="large" />
+      </View>
+    );
+  }
+  if (!loaded) {
+    return (
+      <View style={styles.page} testID="articlePage">
+        <MessageView text={Strings.newsDetailView_notFound} />
+      </View>
+    );
+  }
+
+  const isIOS = device.isIOS();
+  const slot = (adType: AdType, position = 0) => shouldShowSlot(loaded, isIOS, adType, position);
+  const maskShown = isMaskShown(state);
+  const video = featuredVideoOf(loaded);
+  const title = textOf(loaded.title);
+  const articleId = textOf(loaded.ulid) || getNewsUlid(loaded);
+  const featured = loaded.featuredMedia;
+  const bottomSafe = Theme.sharedInstance.getUIBottomOffset();
+  const rectangle = (adType: AdType) => (
+    <ArticleAdSlot
+      key={String(adType)}
+      shown={slot(adType)}
+      isActivePage={isActivePage}
+      adType={adType}
+      adTag={articleAdTag}
+      adContainerId={adContainerId}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="articlePage">
+      {tickerFeed ? (
+        <BreakingNewsTicker
+          componentId={componentId}
+          data={tickerFeed}
+          sponsorTheme={pageSponsorTheme}
+          speed={0.1}
+        />
+      ) : null}
+      <EmbeddedWidget componentId={componentId} />
+      <ScrollView style={styles.scroll} testID="articlePage.scroll">
+        {slot(AdType.headbanner) ? (
+          <AdBannerView
+            adType={AdType.headbanner}
+            adTag={articleAdTag}
+            startHeight={1}
+            componentId={componentId}
+            adContainerId={adContainerId}
+          />
+        ) : null}
+        {video.youtube || video.videoHLS ? (
+          <VideoPlayer
+            ref={player}
+            item={{ url: video.videoHLS, articleTitle: title, articleId }}
+            youtubeId={video.youtube || undefined}
+            autoStart
+            shouldShowAdultMask={maskShown}
+            articleAdTag={articleAdTag}
+          />
+        ) : null}
+        <ArticleHeading
+          record={loaded}
+          author={author}
+          newsId={newsId}
+          componentId={componentId}
+          ratio={ratio}
+          onChooseRatio={chooseRatio}
+        />
+        {featured && typeof featured === 'object' ? (
+          <View style={styles.featured}>
+            <ArticleMedia
+              entry={{ image: featured.image, caption: textOf(featured.caption) }}
+              componentId={componentId}
+              ratio={ratio}
+              articleTitle={title}
+              articleId={articleId}
+              imageOnly
+            />
+          </View>
+        ) : null}
+        {contentBlocksOf(loaded).map((block, position) => (
+          <ArticleContentBlock
+            key={`${block.id ?? ''}-${position}`}
+            block={block}
+            index={position}
+            componentId={componentId}
+            ratio={ratio}
+            articleTitle={title}
+            articleId={articleId}
+            isActivePage={isActivePage}
+            bannerShown={slot(AdType.realTimeArticle, position)}
+            articleAdTag={articleAdTag}
+            adContainerId={adContainerId}
+          />
+        ))}
+        {RECTANGLE_SLOTS_AFTER_BODY.map(rectangle)}
+        <RelatedNews cards={relatedCardsOf(loaded)} componentId={componentId} articleAdTag={articleAdTag} />
+        {rectangle(AdType.realTimeArticleLrec1)}
+        <Recommendations item={loaded} componentId={componentId} />
+        <View style={{ height: bottomSafe + PAGE_FOOTER_EXTRA }} />
+      </ScrollView>
+      {slot(AdType.fadeinout) ? (
+        <FadeInOutBanner
+          articleAdTag={articleAdTag}
+          adContainerId={adContainerId}
+          style={[
+            styles.fadeInOut,
+            { paddingBottom: bottomSafe + 56 },
+            maskShown ? styles.fadeInOutOverMask : styles.fadeInOutOnPage,
+          ]}
+        />
+      ) : null}
+      <CommentSection
+        data={loaded}
+        commenting={commenting}
+        pressLike={pressLike}
+        index={index}
+        onUpdateComment={onUpdateComment}
+        componentId={componentId}
+        toolTipAction={hideTooltip}
+        sponsorTheme={pageSponsorTheme}
+        shouldShowAdultMask={maskShown}
+      />
+      {tooltipText ? (
+        <View style={[styles.tooltip, { bottom: bottomSafe + 56 }]} pointerEvents="box-none">
+          <TooltipBubble text={tooltipText} position={TooltipPosition.Bottom} toolTipAction={hideTooltip} />
+        </View>
+      ) : null}
+      {maskShown ? (
+        <AdultGate
+          onYes={() => answerAdult(IsAdultAnswers.Yes)}
+          onNo={() => answerAdult(IsAdultAnswers.No)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: ww, flex: 1, backgroundColor: theme.light, overflow: 'hidden' },
+  scroll: { flex: 1 },
+  featured: { paddingHorizontal: 16, marginTop: 16 },
+  fadeInOut: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fadeInOutOnPage: { zIndex: 0, backgroundColor: theme.light },
+  fadeInOutOverMask: { zIndex: 3, backgroundColor: theme.darkMaskCover05 },
+  tooltip: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
