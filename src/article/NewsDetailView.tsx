@@ -208,7 +208,11 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
         >
           {ulids.map((ulid, index) =>
             isBuiltPage(index, activeIndex, pageCount) ? (
-              <View key={pageKey(ulid, index)} style={[styles.page, height ? { height } : null]}>
+              <View
+                key={pageKey(ulid, index)}
+                style={[styles.page, height ? { height } : null]}
+                testID={index === activeIndex ? 'newsDetailView.currentPage' : undefined}
+              >
                 <NewsDetailContent
                   newsId={ulid}
                   data={data && getNewsUlid(data) === ulid ? data : undefined}

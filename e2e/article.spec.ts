@@ -1,0 +1,124 @@
+import type { Page, Response } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The article screen against the demo back end: an article opened from the news home, swiping
+// through the list with at most three article pages alive, Back, article links at launch and an
+// article that does not exist.
+
+const LIST_PATH = '/app-api/api/v2/articles/list_news';
+const NEWEST = '01JGFJJZ00G9GTYCC1DCTNP1B6';
+const CARDS = '[data-testid="card.small"], [data-testid="card.large"]';
+
+const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
+const newsTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: '新聞' });
+const articlePages = (page: Page) => page.getByTestId('articlePage');
+/** The article page the reader looks at; the pager keeps its neighbours beside it. */
+const shownPage = (page: Page) => page.getByTestId('newsDetailView.currentPage');
+const shownTitle = (page: Page) => shownPage(page).getByRole('heading', { level: 1 });
+
+interface ListedArticle {
+  ulid: string;
+  title: string;
+}
+
+/** The articles of the "today" tab's first page, in list order. */
+async function todayArticles(response: Response): Promise<ListedArticle[]> {
+  const records = (await response.json()) as { ulid?: string; title?: string }[];
+  return records.filter((record) => record.ulid).map(({ ulid = '', title = '' }) => ({ ulid, title }));
+}
+
+const todayFirstPage = (response: Response) => {
+  const url = new URL(response.url());
+  return (
+    url.pathname === LIST_PATH &&
+    url.searchParams.get('api_path') === '/api/v1/articles/today' &&
+    url.searchParams.get('page') === '1'
+  );
+};
+
+/** One page sideways, as a trackpad or a finger would move the pager. */
+async function swipeToNext(page: Page) {
+  const box = (await page.getByTestId('newsDetailView.pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+}
+
+test.beforeEach(async ({ page }) => {
+  // The launch splash would cover the screen after five seconds; it has its own tests.
+  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
+});
+
+test.describe('the article screen', () => {
+  test('a card opens its article with title, picture, body and head banner; swiping moves on with three pages at most; Back returns', async ({
+    openApp,
+    page,
+  }) => {
+    const listed = page.waitForResponse(todayFirstPage);
+    const headBanner = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.pathname === '/ads/banner' && (url.searchParams.get('unit') ?? '').endsWith('headbanner');
+    });
+    await openApp();
+    const articles = await todayArticles(await listed);
+    await newsPage(page, 'today').locator(CARDS).first().click();
+
+    await expect(shownTitle(page)).toHaveText(articles[0].title);
+    await expect(shownPage(page).getByTestId('article.picture').first().locator('img')).toBeVisible();
+    const firstBlock = shownPage(page).getByTestId('article.block').first();
+    await expect(firstBlock).toBeVisible();
+    expect(((await firstBlock.textContent()) ?? '').length).toBeGreaterThan(20);
+    await headBanner;
+    await expect(shownPage(page).getByTestId('adBannerView.frame').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
+
+    await page.getByTestId('swipeTutorial.close').click();
+    await expect(page.getByTestId('swipeTutorial')).toHaveCount(0);
+
+    for (let next = 1; next <= 5; next += 1) {
+      await swipeToNext(page);
+      await expect(shownTitle(page)).toHaveText(articles[next].title);
+      expect(await articlePages(page).count()).toBeLessThanOrEqual(3);
+    }
+
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(articlePages(page)).toHaveCount(0);
+    await expect(newsTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(newsPage(page, 'today').locator(CARDS).first()).toBeVisible();
+  });
+
+  test('the swipe tutorial shows once per installation', async ({ openApp, page }) => {
+    await openApp();
+    await newsPage(page, 'today').locator(CARDS).first().click();
+    await page.getByTestId('swipeTutorial.close').click();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.reload();
+    await newsPage(page, 'today').locator(CARDS).nth(1).click();
+    await expect(shownTitle(page)).toBeVisible();
+    await expect(page.getByTestId('swipeTutorial')).toHaveCount(0);
+  });
+
+  test('an article link at launch opens the article alone', async ({ openApp, page }) => {
+    const details = page.waitForResponse((r) => r.url().includes(`/api/articles/${NEWEST}/details`));
+    await openApp({ link: `https://www.larkspire.news/food/31660/${NEWEST}` });
+    const { title } = (await (await details).json()) as { title: string };
+    await expect(shownTitle(page)).toHaveText(title, { timeout: 10_000 });
+    await expect(articlePages(page)).toHaveCount(1);
+    await expect(page.getByTestId('swipeTutorial')).toHaveCount(0);
+  });
+
+  test('an unknown article shows the not-found text', async ({ openApp, page }) => {
+    await openApp({ link: 'https://www.larkspire.news/food/1/01ZZZZZZZZZZZZZZZZZZZZZZZZ' });
+    await expect(page.getByText('很抱歉，此內容已經不存在')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('the text size choice is kept and scales the title', async ({ openApp, page }) => {
+    await openApp();
+    await newsPage(page, 'today').locator(CARDS).first().click();
+    await page.getByTestId('swipeTutorial.close').click();
+    const small = shownPage(page).getByRole('radio', { name: '小字' });
+    await expect(small).toHaveAttribute('aria-checked', 'true');
+    await shownPage(page).getByRole('radio', { name: '大字' }).click();
+    await expect(shownTitle(page)).toHaveCSS('font-size', '36px');
+    expect(await page.evaluate(() => localStorage.getItem('NEWSDETAILVIEW_FONTSIZE_RATIO'))).toBe('1.5');
+  });
+});
