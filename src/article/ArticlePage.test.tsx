@@ -1,0 +1,118 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../api/ApiClient';
+import { AppCenter } from '../core/AppCenter';
+import { LocalStore } from '../core/LocalStore';
+import { NavigationApp, resetNavigationForTests } from '../platform/navigation';
+import { useMemoryStorage } from '../platform/storage';
+import { NewsDetailContent, type NewsDetailContentProps } from './ArticlePage';
+import { NEWS_DETAILED_TOOLTIP_TEXT } from './articlePageState';
+
+const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
+const ARTICLE = {
+  ulid: ULID,
+  title: '雲林農會推出在地水果禮盒',
+  categories: [{ name: '美食', path: '/light/food' }],
+  social: { liked: false, likesCount: 9 },
+  contentBlocks: [{ id: 1, media: [], content: '第一段正文。' }],
+};
+
+function serve(details: unknown) {
+  const api = ApiClient.sharedInstance;
+  vi.spyOn(api, 'fetchNewsByUlid').mockResolvedValue(details as never);
+  vi.spyOn(api, 'fetchUserInfoByUlid').mockResolvedValue({ id: 10, name: '許雅雯' });
+  vi.spyOn(api, 'fetchArticleComments').mockResolvedValue({ data: [], meta: { total: 0 } } as never);
+  return api;
+}
+
+async function showPage(props: Partial<NewsDetailContentProps> = {}) {
+  await act(async () => {
+    render(
+      <>
+        <NavigationApp />
+        <NewsDetailContent newsId={ULID} index={3} isActivePage componentId="article-screen" {...props} />
+      </>,
+    );
+  });
+}
+
+beforeEach(() => {
+  useMemoryStorage();
+  AppCenter.resetForTests();
+  resetNavigationForTests();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the article page', () => {
+  it('shows the title, body and author of the loaded article', async () => {
+    serve(ARTICLE);
+    await showPage();
+    expect(await screen.findByRole('heading', { name: ARTICLE.title })).toBeTruthy();
+    expect(screen.getByText('第一段正文。')).toBeTruthy();
+    expect(screen.getByText('許雅雯')).toBeTruthy();
+  });
+
+  it('shows the not-found text for the empty answer', async () => {
+    serve({});
+    await showPage();
+    expect(await screen.findByText('很抱歉，此內容已經不存在')).toBeTruthy();
+  });
+
+  it('shows the feature tip on the first page only, and remembers it', async () => {
+    serve(ARTICLE);
+    await showPage();
+    expect(await screen.findByText(NEWS_DETAILED_TOOLTIP_TEXT)).toBeTruthy();
+    expect(await LocalStore.getItem('HAS_SHOWN_NEWS_DETAILED_TOOLTIP')).toBe('true');
+    cleanup();
+    await showPage();
+    await screen.findByRole('heading', { name: ARTICLE.title });
+    expect(screen.queryByText(NEWS_DETAILED_TOOLTIP_TEXT)).toBeNull();
+  });
+
+  it('tells the opener of a like with the page index and flips the control', async () => {
+    const api = serve(ARTICLE);
+    vi.spyOn(api, 'postArticleLike').mockResolvedValue({} as never);
+    AppCenter.sharedInstance.user = { id: '1', name: '晨雀讀者', token: 'token' };
+    const updateLikesCount = vi.fn();
+    await showPage({ updateLikesCount });
+    await screen.findByRole('heading', { name: ARTICLE.title });
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: '喜歡' })[0]);
+    });
+    expect(api.postArticleLike).toHaveBeenCalledWith({ news_ulid: ULID });
+    expect(updateLikesCount).toHaveBeenCalledWith({
+      index: 3,
+      originalItem: ARTICLE,
+      likesInfo: { liked: true, likesCount: 10 },
+    });
+    expect(screen.getByText('10')).toBeTruthy();
+    expect(screen.queryByText(NEWS_DETAILED_TOOLTIP_TEXT)).toBeNull();
+  });
+
+  it('stores the chosen text size and draws the title larger at once', async () => {
+    serve(ARTICLE);
+    await showPage();
+    const title = await screen.findByRole('heading', { name: ARTICLE.title });
+    expect(screen.getByRole('radio', { name: '小字' }).getAttribute('aria-checked')).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('radio', { name: '大字' }));
+    });
+    expect(getComputedStyle(title).fontSize).toBe('36px');
+    expect(await LocalStore.getItem('NEWSDETAILVIEW_FONTSIZE_RATIO')).toBe('1.5');
+    expect(AppCenter.sharedInstance.newsDetailViewFontSizeRatio).toBe(1.5);
+  });
+
+  it('asks an adult-only article\'s age first; "已滿18歲" lifts the gate', async () => {
+    serve({ ...ARTICLE, rawTags: ['theme_18+'] });
+    await showPage();
+    expect(await screen.findByText('請確認您是否已滿18歲')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /已滿18歲/ }));
+    });
+    expect(screen.queryByTestId('adultGate')).toBeNull();
+  });
+});
