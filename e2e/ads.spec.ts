@@ -154,16 +154,11 @@ test.describe('house ads on the news home', () => {
     expect(units.some((unit) => unit.endsWith(`realtime_politics_${listBannerAt(2)}`))).toBe(true);
   });
 
-  // Reason: no screen draws a head banner yet. A card opens the placeholder of "views.NewsDetailView"
-  // (src/article/screens.ts registers no article screen), so there is no slot to ask for one.
   for (const { trip, control } of [
     { trip: 'after a trip to the background', control: '' },
     { trip: 'when its ad is refused', control: 'nofill@headbanner' },
   ]) {
-    test.fixme(`the article page's head banner shows the default picture ${trip}`, async ({
-      openApp,
-      page,
-    }) => {
+    test(`the article page's head banner shows the default picture ${trip}`, async ({ openApp, page }) => {
       if (control) {
         await page.route(`**${BANNER_PATH}?*`, (route) =>
           route.continue({ headers: { ...route.request().headers(), 'x-ad-control': control } }),
@@ -182,7 +177,10 @@ test.describe('house ads on the news home', () => {
       }
       const fallback = startup.headbanner_default;
       const [width, height] = fallback.dimensions.split('x').map(Number);
-      const picture = page.locator(`img[src$="${fallback.banner}"]`);
+      // The neighbouring pages are built too; the one on screen is the current page.
+      const picture = page
+        .getByTestId('newsDetailView.currentPage')
+        .locator(`img[src$="${fallback.banner}"]`);
       await expect(picture).toBeVisible();
       const box = (await picture.boundingBox())!;
       expect([Math.round(box.width), Math.round(box.height)]).toEqual([width, height]);

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
 const ARTICLE_LINK = `https://www.larkspire.news/food/20261222/${ULID}`;
 
-const articleScreen = (page: Page) => page.getByText('views.NewsDetailView');
+const articleScreen = (page: Page) => page.getByTestId('newsDetailView');
 const newsTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: '新聞' });
 /** The login screen, drawn or still its placeholder. */
 const loginScreen = (page: Page) =>
