@@ -30,6 +30,22 @@ test('main screens', async ({ openApp, page, persona }) => {
   await page.goBack();
   await page.waitForTimeout(600);
 
+  // An article opened from the news home, and further down its body.
+  await newsTabs.getByRole('button', { name: '今日焦點' }).click();
+  await page.getByTestId('newsPage.today').locator('[data-testid^="card."]').first().click();
+  await expect(page.getByTestId('newsDetailView.currentPage')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `screenshots/${persona}-article-tutorial.png` });
+  await page.getByTestId('swipeTutorial.close').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `screenshots/${persona}-article.png` });
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `screenshots/${persona}-article-body.png` });
+  await page.goBack();
+  await page.waitForTimeout(600);
+
   for (const [index, name] of ['forum', 'video', 'shop'].entries()) {
     await tabs.nth(index + 1).click();
     await page.waitForTimeout(600);
