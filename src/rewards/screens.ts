@@ -1,4 +1,10 @@
-import type { ScreenTable } from '../core/screenTable';
+import { ScreenName } from '../core/screenNames';
+import { lazyScreen, type ScreenTable } from '../core/screenTable';
+import { ShopWebView } from './ShopWebView';
 
 /** The screens of this folder, registered by name at program load. */
-export const rewardsScreens: ScreenTable = {};
+export const rewardsScreens: ScreenTable = {
+  // A tab root, in the initial download.
+  [ScreenName.ShopWebView]: () => ShopWebView,
+  [ScreenName.ShopView]: lazyScreen(() => import('./ShopView')),
+};
