@@ -15,4 +15,7 @@ export const accountScreens: ScreenTable = {
   [ScreenName.PanelSheet]: () => PanelSheet,
   [ScreenName.AppHint]: () => AppHint,
   [ScreenName.LoginView]: lazyScreen(() => import('./LoginView')),
+  [ScreenName.SettingView]: lazyScreen(() => import('./SettingView')),
+  [ScreenName.ThemeSwitchView]: lazyScreen(() => import('./ThemeSwitchView')),
+  [ScreenName.LanguageSettingView]: lazyScreen(() => import('./LanguageSettingView')),
 };
