@@ -1,8 +1,13 @@
 import { ScreenName } from '../core/screenNames';
 import { lazyScreen, type ScreenTable } from '../core/screenTable';
+import { ForumView } from './ForumView';
 
 /** The screens of this folder, registered by name at program load. */
 export const communityScreens: ScreenTable = {
   [ScreenName.CommentTextInput]: lazyScreen(() => import('./CommentTextInput')),
   [ScreenName.CommentOverlay]: lazyScreen(() => import('./CommentOverlay')),
+  // A tab root, drawn as soon as its tab is chosen.
+  [ScreenName.ForumView]: () => ForumView,
+  [ScreenName.ForumCommentDetailView]: lazyScreen(() => import('./ForumCommentDetailView')),
+  [ScreenName.ForumCommentPanel]: lazyScreen(() => import('./ForumCommentPanel')),
 };
