@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { ArticleItem } from '../feed/articleItem';
 import type { CommentList } from './commentRules';
 import {
   forumCommentsReducer,
@@ -33,7 +34,7 @@ describe('popular tags and hashtags', () => {
     ['comma-separated text', { rawTags: '政治,mt_ADULT, 選舉' }, ['政治', '選舉']],
     ['no tags', {}, []],
   ])('%s', (_name, item, expected) => {
-    expect(forumHashtags(item)).toEqual(expected);
+    expect(forumHashtags(item as ArticleItem)).toEqual(expected);
   });
 });
 
