@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const REMOTE_CONFIG = new URL('../server/remote-config.json', import.meta.url);
+
+/** The demo remote configuration with the style experiment delivering the feed-style cards. */
+async function serveFeedStyleExperiment(page: Page): Promise<void> {
+  const table = JSON.parse(readFileSync(REMOTE_CONFIG, 'utf8')) as Record<string, string>;
+  await page.route('**/remote-config/config.json', (route) =>
+    route.fulfill({ json: { ...table, APP_STYLE: 'fb' } }),
+  );
+}
+
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('newsHeader.avatar').filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: '個人設定' })).toBeVisible();
+}
+
+/** From the settings: the layout screen, a choice, and back through the settings to the news list. */
+async function chooseLayout(page: Page, label: string): Promise<void> {
+  await visibleButton(page, '新聞版面設定').click();
+  await expect(page.getByText('新聞樣式設定')).toBeVisible();
+  await page.getByRole('radio', { name: label }).click();
+  await expect(page.getByRole('radio', { name: label })).toHaveAttribute('aria-checked', 'true');
+  await visibleButton(page, '返回').click();
+  await expect(page.getByRole('heading', { name: '個人設定' })).toBeVisible();
+  await visibleButton(page, '返回').click();
+  await expect(page.getByRole('heading', { name: '個人設定' })).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  // The launch splash would cover the screen after five seconds; it has its own tests.
+  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
+});
+
+test.describe('settings', () => {
+  test('the avatar opens the settings; the layout choice switches the news list between list and feed cards', async ({
+    openApp,
+    page,
+  }) => {
+    await serveFeedStyleExperiment(page);
+    await openApp();
+    const shownCards = page.locator('[data-testid^="card."]').filter({ visible: true });
+    const feedCards = page.getByTestId('card.fb').filter({ visible: true });
+    await expect(shownCards.first()).toBeVisible({ timeout: 15_000 });
+
+    await openSettings(page);
+    await expect(page.getByText('訪客')).toBeVisible();
+    await expect(visibleButton(page, '註冊 / 登入')).toBeVisible();
+    await expect(visibleButton(page, '登出')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/settings-${test.info().project.name}.png` });
+
+    await chooseLayout(page, '列表');
+    await expect(shownCards.first()).toBeVisible();
+    await expect(feedCards).toHaveCount(0);
+
+    await openSettings(page);
+    await chooseLayout(page, '動態');
+    await expect(feedCards.first()).toBeVisible();
+    await page.screenshot({ path: `test-results/settings-fb-list-${test.info().project.name}.png` });
+  });
+
+  test('a help link opens the in-app browser titled with its text', async ({ openApp, page }) => {
+    await openApp();
+    await openSettings(page);
+    await visibleButton(page, '我要爆料').click();
+    await expect(page.getByRole('heading', { name: '我要爆料' })).toBeVisible();
+    await expect(page.locator('iframe[src*="/pages/news-tips"]')).toBeVisible();
+    await page.screenshot({ path: `test-results/settings-help-${test.info().project.name}.png` });
+  });
+});
