@@ -43,6 +43,8 @@ const demoDefaults = {
   APP_STORE_ID: '1500000000',
   PUSH_APP_ID: '6f1f2c1e-4b7a-4c55-9a53-2b8d6e0c9a11',
   LINE_ACCOUNT_ID: '@larkspire',
+  /** LINE's official-account pages; links there leave the app for LINE. */
+  LINE_OFFICIAL_ACCOUNT_HOST: 'page.line.me',
   LINE_SHARE_URL: 'https://line.me/R/share',
   APP_VERSION: '1.0.0',
   BUILD_NUMBER: '1',

@@ -35,7 +35,7 @@ describe('help links', () => {
     expect(links.map((link) => link.url)).toEqual([
       `https://${settings.SITE_HOST}/contactus`,
       settings.NEWS_TIPS_URL,
-      `https://page.line.me/?accountId=${encodeURIComponent(settings.LINE_ACCOUNT_ID)}`,
+      'https://page.line.me/?accountId=larkspire',
       `https://${settings.SITE_HOST}/privacy`,
     ]);
   });

@@ -24,16 +24,17 @@ export function shownUser(user: User | undefined): User {
 
 export type HelpLink = SideMenuLink;
 
-/** LINE's official-account pages; links there leave the app for LINE or the system browser. */
-export const LINE_OFFICIAL_ACCOUNT_HOST = 'page.line.me';
+/** The outlet's LINE official-account page (LINE's page address leaves out the id's leading "@"). */
+export function lineOfficialAccountUrl(accountId = settings.LINE_ACCOUNT_ID): string {
+  const id = accountId.replace(/^@/, '');
+  return `https://${settings.LINE_OFFICIAL_ACCOUNT_HOST}/?${new URLSearchParams({ accountId: id })}`;
+}
 
 export function defaultHelpLinks(): HelpLink[] {
-  const lineAccount = new URL(`https://${LINE_OFFICIAL_ACCOUNT_HOST}/`);
-  lineAccount.searchParams.set('accountId', settings.LINE_ACCOUNT_ID);
   return [
     { name: Strings.settingView_contactUs, url: `https://${settings.SITE_HOST}/contactus` },
     { name: Strings.settingView_complaint, url: settings.NEWS_TIPS_URL },
-    { name: Strings.settingView_line, url: lineAccount.toString() },
+    { name: Strings.settingView_line, url: lineOfficialAccountUrl() },
     { name: Strings.settingView_privacyPolicy, url: `https://${settings.SITE_HOST}/privacy` },
   ];
 }
@@ -55,7 +56,7 @@ export function helpLinks(remote: readonly HelpLink[] | undefined): HelpLink[] {
 /** Whether the link belongs to LINE's official-account pages (compared by host, not by text). */
 export function opensOutsideApp(url: string): boolean {
   try {
-    return new URL(url).hostname.toLowerCase() === LINE_OFFICIAL_ACCOUNT_HOST;
+    return new URL(url).hostname.toLowerCase() === settings.LINE_OFFICIAL_ACCOUNT_HOST;
   } catch {
     return false;
   }

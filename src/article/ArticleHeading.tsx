@@ -10,12 +10,11 @@ import { getEditorName, type ArticleItem, type ArticleUser } from '../feed/artic
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
 import { getTimePeriodText } from '../feed/timeTexts';
 import { openURL } from '../platform/linking';
-import { settings } from '../settings';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { theme } from '../ui/theme';
-import { lineOfficialAccountUrl } from './articlePageState';
+import { lineOfficialAccountUrl } from '../account/settingRules';
 import { FontSizeChoice } from './FontSizeChoice';
 
 export interface ArticleHeadingProps {
@@ -27,8 +26,7 @@ export interface ArticleHeadingProps {
   onChooseRatio: (ratio: number) => void;
 }
 
-const openLineAccount = () =>
-  void openURL(lineOfficialAccountUrl(settings.LINE_ACCOUNT_ID)).catch(() => undefined);
+const openLineAccount = () => void openURL(lineOfficialAccountUrl()).catch(() => undefined);
 
 export function ArticleHeading({
   record,

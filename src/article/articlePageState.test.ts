@@ -10,7 +10,6 @@ import {
   contentBlocksOf,
   initialArticlePageState,
   isMaskShown,
-  lineOfficialAccountUrl,
   relatedCardsOf,
   shouldShowSlot,
 } from './articlePageState';
@@ -104,9 +103,5 @@ describe('reading the detail record', () => {
       original_ui_style: 'a',
       ui_style: 'b',
     });
-  });
-
-  it('opens the LINE account page without the account name\'s "@"', () => {
-    expect(lineOfficialAccountUrl('@larkspire')).toBe('https://page.line.me/?accountId=larkspire');
   });
 });

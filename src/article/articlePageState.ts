@@ -204,14 +204,5 @@ export function articleViewPayload(
   };
 }
 
-/** The LINE official-account page of the outlet, opened outside the app by the "加好友" button. */
-export function lineOfficialAccountUrl(accountId: string): string {
-  // LINE names accounts with a leading "@" that its page address leaves out.
-  const id = accountId.replace(/^@/, '');
-  return `${LINE_OFFICIAL_ACCOUNT_HOST}/?${new URLSearchParams({ accountId: id })}`;
-}
-
-const LINE_OFFICIAL_ACCOUNT_HOST = 'https://page.line.me';
-
 /** Room under the last content so it clears the comment bar and the fixed banner. */
 export const PAGE_FOOTER_EXTRA = 64 + 360;
