@@ -1,4 +1,8 @@
-import type { ScreenTable } from '../core/screenTable';
+import { ScreenName } from '../core/screenNames';
+import { lazyScreen, type ScreenTable } from '../core/screenTable';
 
-/** The screens of this folder, registered by name at program load. */
-export const searchScreens: ScreenTable = {};
+/** The screens of this folder, registered by name at program load; both load when first opened. */
+export const searchScreens: ScreenTable = {
+  [ScreenName.SearchView]: lazyScreen(() => import('./SearchView')),
+  [ScreenName.TagSearchView]: lazyScreen(() => import('./TagSearchView')),
+};
