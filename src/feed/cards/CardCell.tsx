@@ -45,20 +45,7 @@ function Card({
   style,
 }: CardCellProps) {
   if (!item || typeof item !== 'object') return null;
-  if (type === CardType.Forum) {
-    return (
-      <View style={style}>
-        <ForumCard
-          item={item}
-          index={index}
-          componentId={componentId}
-          cardOnPress={cardOnPress}
-          updateLikesCount={updateLikesCount}
-        />
-      </View>
-    );
-  }
-  const Layout = layouts[type] ?? SmallCard;
+  const Layout = type === CardType.Forum ? ForumCard : (layouts[type] ?? SmallCard);
   return (
     <View style={style}>
       <Layout
