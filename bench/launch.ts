@@ -14,6 +14,8 @@ const RUNS = 7;
 
 interface Launch {
   ms: number;
+  /** To the first news card with its picture on screen. */
+  firstCardMs: number;
   /** Longest chain of service requests where each starts after the previous answered. */
   sequentialRoundTrips: number;
 }
@@ -39,6 +41,8 @@ async function launchOnce(browser: Browser, url: string, servicePrefixes: string
   await page.goto(`${url}/?platform=ios`);
   await page.getByRole('tablist').waitFor({ state: 'visible' });
   const shown = performance.now();
+  await page.locator('[data-testid^="card."] img').first().waitFor({ state: 'visible' });
+  const firstCard = performance.now();
   await context.close();
 
   // Depth of the chain of requests answered before the tabs showed: a request may have
@@ -51,7 +55,7 @@ async function launchOnce(browser: Browser, url: string, servicePrefixes: string
       .filter((other, i) => other.end <= request.start && depth[i] !== undefined);
     depth[index] = 1 + Math.max(0, ...before.map((other) => depth[sorted.indexOf(other)]));
   });
-  return { ms: shown - begin, sequentialRoundTrips: Math.max(0, ...depth) };
+  return { ms: shown - begin, firstCardMs: firstCard - begin, sequentialRoundTrips: Math.max(0, ...depth) };
 }
 
 export async function benchLaunch(browser: Browser): Promise<void> {
@@ -75,6 +79,15 @@ export async function benchLaunch(browser: Browser): Promise<void> {
     console.log('  +%d ms per request   %s ms', ADDED_LATENCY_MS, delayedMs.toFixed(0));
     console.log('  sequential round trips on the start-up path: %d', roundTrips);
     console.log('  network cost / unavoidable round trips: %s (budget 1.5)', ratio.toFixed(2));
+    const plainCard = median(plainRuns.map((r) => r.firstCardMs));
+    const delayedCard = median(delayedRuns.map((r) => r.firstCardMs));
+    console.log('launch to the first news card with its picture (median of %d)', RUNS);
+    console.log(
+      '  no added latency %s ms, +%d ms per request %s ms',
+      plainCard.toFixed(0),
+      ADDED_LATENCY_MS,
+      delayedCard.toFixed(0),
+    );
   } finally {
     await plain.close();
     await delayed.close();
