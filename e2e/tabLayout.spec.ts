@@ -21,9 +21,9 @@ test.describe('root layout', () => {
   test('tapping a tab shows its stack, and the news tab comes back', async ({ openApp, page }) => {
     await openApp();
     await tabBar(page).getByRole('tab', { name: '討論區' }).click();
-    await expect(page.getByText('views.ForumView')).toBeVisible();
+    await expect(page.locator('[data-testid^="card."]:visible').first()).toBeVisible();
     await tabBar(page).getByRole('tab', { name: '看片' }).click();
-    await expect(page.getByText('views.VideoView')).toBeVisible();
+    await expect(page.getByTestId('videoView')).toBeVisible();
     await tabBar(page).getByRole('tab', { name: '新聞' }).click();
     await expect(page.getByTestId('newsTabBar')).toBeVisible();
   });
