@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { device } from '../platform/device';
 import { settings } from '../settings';
 import { ApiClient, ApiError, type ApiFields } from './ApiClient';
-import { queryEntries, startRecordingServer, type RecordingServer } from './testServer';
+import { queryEntries, startRecordingServer, type RecordingServer, deviceFields } from './testServer';
 
 let server: RecordingServer;
 let client: ApiClient;
@@ -29,15 +29,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const deviceFields = () => ({
-  device_model: device.model(),
-  device_system_name: device.systemName(),
-  device_system_version: device.systemVersion(),
-  app_version: settings.APP_VERSION,
-  build_number: settings.BUILD_NUMBER,
-  device_token: 'device-1',
-  lang: 'TC',
-});
+const deviceFieldsWithLanguage = () => ({ ...deviceFields(), lang: 'TC' });
 
 interface Row {
   call: (client: ApiClient) => Promise<unknown>;
@@ -405,7 +397,7 @@ describe('endpoint catalogue: what the server receives', () => {
         // The operation's own query as written, then the device fields (a clash keeps its place).
         expect(url.startsWith(row.target + (row.target.includes('?') ? '&' : '?'))).toBe(true);
         const own = Object.fromEntries(queryEntries(row.target));
-        expect(queryEntries(url)).toEqual(Object.entries({ ...own, ...deviceFields() }));
+        expect(queryEntries(url)).toEqual(Object.entries({ ...own, ...deviceFieldsWithLanguage() }));
       }
     } else if (row.encrypted) {
       expect(url).toBe(row.target);
@@ -417,7 +409,7 @@ describe('endpoint catalogue: what the server receives', () => {
       });
     } else {
       expect(url).toBe(row.target);
-      expect(JSON.parse(body.toString())).toEqual({ ...row.body, ...deviceFields() });
+      expect(JSON.parse(body.toString())).toEqual({ ...row.body, ...deviceFieldsWithLanguage() });
     }
   });
 });

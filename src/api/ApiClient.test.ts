@@ -5,7 +5,13 @@ import { AppCenter } from '../core/AppCenter';
 import { device } from '../platform/device';
 import { settings } from '../settings';
 import { ApiClient, ApiError, hostsFromSettings, isProduction, withQuery } from './ApiClient';
-import { multipartForm, queryEntries, startRecordingServer, type RecordingServer } from './testServer';
+import {
+  multipartForm,
+  queryEntries,
+  startRecordingServer,
+  type RecordingServer,
+  deviceFields,
+} from './testServer';
 
 let server: RecordingServer;
 let token: string | undefined;
@@ -32,15 +38,6 @@ afterEach(() => {
   device.setPersonaForTests(startPersona);
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-const deviceFields = () => ({
-  device_model: device.model(),
-  device_system_name: device.systemName(),
-  device_system_version: device.systemVersion(),
-  app_version: settings.APP_VERSION,
-  build_number: settings.BUILD_NUMBER,
-  device_token: 'device-1',
 });
 
 const jsonBody = () => JSON.parse(server.last().body.toString());

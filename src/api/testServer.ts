@@ -4,6 +4,8 @@
  */
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { device } from '../platform/device';
+import { settings } from '../settings';
 
 export interface ReceivedRequest {
   method: string;
@@ -93,4 +95,16 @@ export async function multipartForm(request: ReceivedRequest): Promise<Map<strin
   const form = (await response.formData()) as unknown as FormData;
   form.forEach((value, name) => parts.set(name, value));
   return parts;
+}
+
+/** The device fields every request carries, for a client whose device id is "device-1". */
+export function deviceFields(): Record<string, string> {
+  return {
+    device_model: device.model(),
+    device_system_name: device.systemName(),
+    device_system_version: device.systemVersion(),
+    app_version: settings.APP_VERSION,
+    build_number: settings.BUILD_NUMBER,
+    device_token: 'device-1',
+  };
 }
