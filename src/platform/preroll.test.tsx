@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchPrerollAd, parseVast } from './preroll';
 import { PrerollAdView } from './PrerollAdView';
@@ -177,7 +177,8 @@ describe('PrerollAdView', () => {
     );
     const { onAdsPlayEnded } = show();
     await screen.findByTestId('prerollAdVideo');
-    act(() => void vi.advanceTimersByTime(8000));
-    expect(onAdsPlayEnded).toHaveBeenCalledTimes(1);
+    // Under load the give-up timer may be armed a moment after the video shows; let effects settle.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(8000)));
+    await waitFor(() => expect(onAdsPlayEnded).toHaveBeenCalledTimes(1));
   });
 });
