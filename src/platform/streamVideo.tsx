@@ -8,7 +8,7 @@
  * iOS Safari's video full screen); leaving it, by any means, is reported as a change to false.
  * `controls` shows the browser's own controls, whose full-screen button reports the same way.
  */
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface StreamVideoSource {
@@ -110,8 +110,9 @@ export function StreamVideo({
     },
   }));
 
-  // Listening starts before the first source is set, so its load start is heard.
-  useEffect(() => {
+  // Listening starts in the commit that creates the element, before the first source is set, so
+  // no media event (its load start included) can slip in before anyone hears it.
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     const fullscreenChanged = () => latest.current.onFullscreenChange?.(isFullscreen(video));
