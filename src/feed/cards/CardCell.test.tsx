@@ -22,7 +22,7 @@ const layouts = [CardType.Small, CardType.Large, CardType.Block, CardType.FB, Ca
 describe('CardCell', () => {
   it.each(layouts)('type %i draws a record with no fields at all', (type) => {
     render(<CardCell type={type} item={{ image: null, social: 'x', editor: 5 } as never} index={0} />);
-    expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+    expect(screen.getByRole('article')).toBeTruthy();
     expect(screen.queryByTestId('videoIcon')).toBeNull();
   });
 

@@ -138,7 +138,7 @@ export function ForumCard({
   return (
     <Pressable
       testID="card.forum"
-      role="button"
+      role="article"
       onPress={() => cardOnPress(ClickType.Normal)}
       style={({ pressed }) => [forumCardStyles.frame, pressed && forumCardStyles.pressed]}
     >

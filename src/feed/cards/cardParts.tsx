@@ -38,7 +38,7 @@ export function CardFrame({
   return (
     <Pressable
       testID={testID}
-      role="button"
+      role="article"
       onPress={() => onPress(ClickType.Normal)}
       style={({ pressed }) => [styles.frame, style, pressed && styles.pressed]}
     >
