@@ -10,7 +10,7 @@ export default defineConfig<{ persona: Persona }>({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   timeout: 30_000,
-  // One retry in CI, so a browser hiccup on a loaded machine does not hide a green build; a retried
+  // One retry in CI, so a single browser hiccup on a loaded machine does not fail the build; a retried
   // test is still reported as flaky.
   retries: process.env.CI ? 1 : 0,
   workers: 4,
