@@ -7,4 +7,6 @@ export const rewardsScreens: ScreenTable = {
   // A tab root, in the initial download.
   [ScreenName.ShopWebView]: () => ShopWebView,
   [ScreenName.ShopView]: lazyScreen(() => import('./ShopView')),
+  [ScreenName.SharePanel]: lazyScreen(() => import('./SharePanel')),
+  [ScreenName.ReferralView]: lazyScreen(() => import('./ReferralView')),
 };
