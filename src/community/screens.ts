@@ -10,4 +10,7 @@ export const communityScreens: ScreenTable = {
   [ScreenName.ForumView]: () => ForumView,
   [ScreenName.ForumCommentDetailView]: lazyScreen(() => import('./ForumCommentDetailView')),
   [ScreenName.ForumCommentPanel]: lazyScreen(() => import('./ForumCommentPanel')),
+  [ScreenName.ProfileView]: lazyScreen(() => import('./ProfileView')),
+  [ScreenName.ReportView]: lazyScreen(() => import('./ReportView')),
+  [ScreenName.SocialView]: lazyScreen(() => import('./SocialView')),
 };

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../api/ApiClient';
+import { AppCenter } from '../core/AppCenter';
+import { pop, pushReportView, showNewsDetailView, showPanelSheet } from '../core/navigationHelpers';
+import type { PanelSheetOption } from '../account/PanelSheet';
+import { ProfileView } from './ProfileView';
+
+vi.mock('../core/navigationHelpers', () => ({
+  pop: vi.fn(),
+  pushReportView: vi.fn(),
+  showNewsDetailView: vi.fn(),
+  showPanelSheet: vi.fn(),
+}));
+
+const ID = 'views.ProfileView';
+const USER = { id: 10, name: '許雅雯', profilePicture: { normal: { url: '/media/a-normal.svg' } } };
+const AUTHOR = { ...USER, profilePicture: { normal: { url: '/media/author-normal.svg' } } };
+const articles = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({
+    news_ulid: `01ULID${n}`,
+    id: n,
+    title: `編輯的第${n}篇新聞`,
+    editor: USER,
+  }));
+
+const api = ApiClient.sharedInstance;
+
+beforeEach(() => {
+  AppCenter.resetForTests();
+  AppCenter.sharedInstance.themeType = 'normal';
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
+
+async function openProfile() {
+  render(<ProfileView componentId={ID} componentName={ID} user={USER} newsUlid="01OPENED" />);
+  await act(async () => {});
+}
+
+describe('ProfileView', () => {
+  it("shows the editor's name, badge, band picture and articles, and a card opens its article", async () => {
+    const author = vi.spyOn(api, 'fetchUserInfoByUlid').mockResolvedValue(AUTHOR);
+    const list = vi.spyOn(api, 'fetchArticlesByUserId').mockResolvedValue(articles(3));
+    await openProfile();
+    expect(author).toHaveBeenCalledWith('01OPENED');
+    expect(list).toHaveBeenCalledWith({ ulid: 10, page: 0 });
+    expect(screen.getByRole('heading', { name: '許雅雯' })).toBeTruthy();
+    expect(screen.getByTestId('profileView.verified')).toBeTruthy();
+    expect(screen.getByText('新聞')).toBeTruthy();
+    expect(screen.getAllByTestId('profileView.bandPicture')).toHaveLength(2);
+    expect(screen.getAllByTestId('card.small')).toHaveLength(3);
+
+    fireEvent.click(screen.getByText('編輯的第1篇新聞'));
+    expect(showNewsDetailView).toHaveBeenCalledWith(ID, { newsId: '01ULID1' });
+  });
+
+  it('draws feed-style cards only in the "fb" layout', async () => {
+    AppCenter.sharedInstance.themeType = 'fb';
+    vi.spyOn(api, 'fetchUserInfoByUlid').mockResolvedValue(AUTHOR);
+    vi.spyOn(api, 'fetchArticlesByUserId').mockResolvedValue(articles(2));
+    await openProfile();
+    expect(screen.getAllByTestId('card.fb')).toHaveLength(2);
+  });
+
+  it('stays without picture and list when the author request fails', async () => {
+    vi.spyOn(api, 'fetchUserInfoByUlid').mockRejectedValue(new Error('offline'));
+    const list = vi.spyOn(api, 'fetchArticlesByUserId');
+    await openProfile();
+    expect(list).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('profileView.bandPicture')).toBeNull();
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: '許雅雯' })).toBeTruthy();
+  });
+
+  it('offers report, block and cancel under "more"; only the report opens a screen', async () => {
+    vi.spyOn(api, 'fetchUserInfoByUlid').mockResolvedValue(AUTHOR);
+    vi.spyOn(api, 'fetchArticlesByUserId').mockResolvedValue(articles(1));
+    await openProfile();
+    fireEvent.click(screen.getByRole('button', { name: '更多選項' }));
+    const options = vi.mocked(showPanelSheet).mock.calls[0]?.[0] as PanelSheetOption[];
+    expect(options.map((option) => option.title)).toEqual(['檢舉用戶', '封鎖', '取消']);
+
+    options[1]?.onPress?.();
+    options[2]?.onPress?.();
+    expect(pushReportView).not.toHaveBeenCalled();
+    options[0]?.onPress?.();
+    expect(pushReportView).toHaveBeenCalledWith(ID);
+  });
+
+  it('goes back with the back glyph', async () => {
+    vi.spyOn(api, 'fetchUserInfoByUlid').mockResolvedValue(AUTHOR);
+    vi.spyOn(api, 'fetchArticlesByUserId').mockResolvedValue([]);
+    await openProfile();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalledWith(ID);
+  });
+});
