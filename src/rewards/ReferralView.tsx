@@ -1,8 +1,8 @@
 /**
  * The referral screen ("views.ReferralView"): the rewards site's "/app" page in a web view
- * under a band in the main colour. The reader's sign-in travels only in the page address's
- * "token" field: the page's web storage is emptied after every load, and every change of
- * the signed-in user rebuilds the web view for the new address. A long pull down inside the
+ * under a band in the main colour (left out under a top bar). The reader's sign-in travels
+ * only in the page address's "token" field: the page's web storage is emptied after every
+ * load, and every change of the signed-in user rebuilds the web view for the new address. A long pull down inside the
  * page reloads it; the page's login link and article links open the app's own screens.
  */
 import { useReducer } from 'react';
@@ -40,7 +40,12 @@ const currentToken = (): string | undefined => {
   return typeof token === 'string' && token !== '' ? token : undefined;
 };
 
-export default function ReferralView({ componentId }: NavigationComponentProps) {
+export interface ReferralViewProps extends NavigationComponentProps {
+  /** Off when the screen is opened under a top bar, which already covers the status bar. */
+  statusBand?: boolean;
+}
+
+export default function ReferralView({ componentId, statusBand = true }: ReferralViewProps) {
   const [state, dispatch] = useReducer(referralReducer, undefined, () => ({
     token: currentToken(),
     loading: true,
@@ -61,7 +66,9 @@ export default function ReferralView({ componentId }: NavigationComponentProps) 
 
   return (
     <View style={styles.screen} testID="referralView">
-      <View style={[styles.statusBand, { height: Theme.sharedInstance.getUIOffset().statusbarHeight }]} />
+      {statusBand ? (
+        <View style={[styles.statusBand, { height: Theme.sharedInstance.getUIOffset().statusbarHeight }]} />
+      ) : null}
       <View style={styles.page}>
         <WebView
           key={state.webViewGeneration}
