@@ -68,7 +68,8 @@ export async function getReferralCode({
   }
 }
 
-async function copyWithToast(text: string): Promise<void> {
+/** Copies a shared text and says in a toast whether it worked. */
+export async function copyWithToast(text: string): Promise<void> {
   const copied = await clipboard.setString(text);
   await showToast(
     copied

@@ -7,12 +7,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { GlyphName } from '../assets/glyphs';
-import { showToast } from '../core/navigationHelpers';
-import { getSharedContent } from '../core/share';
+import { copyWithToast, getSharedContent } from '../core/share';
 import { PanelHeader } from '../community/PanelHeader';
 import { useBackHandler } from '../community/registerBackHandler';
 import { SlidingPanel, type SlidingPanelHandle } from '../community/SlidingPanel';
-import { clipboard } from '../platform/clipboard';
 import { device } from '../platform/device';
 import { openURL } from '../platform/linking';
 import type { NavigationComponentProps } from '../platform/navigation';
@@ -20,7 +18,6 @@ import { shareSheet } from '../platform/shareSheet';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
-import { ToastType } from '../ui/Toast';
 import { Gaps, Theme, theme } from '../ui/theme';
 import { getLineShareURL } from './referralRules';
 
@@ -35,15 +32,6 @@ const LINE_GREEN = 'rgb(0, 195, 0)';
 const TILE_ROW_INSET = 48;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-async function copySharedText(sharedText: string): Promise<void> {
-  const copied = await clipboard.setString(sharedText);
-  await showToast(
-    copied
-      ? { type: ToastType.Successful, text: Strings.sharePanel_copyLinkDone }
-      : { type: ToastType.Failed, text: Strings.somethingError },
-  );
-}
 
 interface ShareTileProps {
   label: string;
@@ -89,7 +77,7 @@ export default function SharePanel({ componentId, referralCode, title, url }: Sh
       .finally(closePanel);
 
   const shareToLine = thenClose(() => openURL(getLineShareURL(share)));
-  const copyLink = thenClose(() => copySharedText(sharedText));
+  const copyLink = thenClose(() => copyWithToast(sharedText));
   const shareOtherWay = thenClose(async () => {
     const outcome = await shareSheet.share({
       message: sharedText,
@@ -97,7 +85,7 @@ export default function SharePanel({ componentId, referralCode, title, url }: Sh
       ...(device.isAndroid() ? { dialogTitle: share.title } : {}),
     });
     // Without a system sheet (most desktop browsers) the link still leaves by the clipboard.
-    if (outcome === 'unavailable') await copySharedText(sharedText);
+    if (outcome === 'unavailable') await copyWithToast(sharedText);
   });
 
   return (
