@@ -16,6 +16,7 @@ export const accountScreens: ScreenTable = {
   [ScreenName.AppHint]: () => AppHint,
   [ScreenName.LoginView]: lazyScreen(() => import('./LoginView')),
   [ScreenName.SettingView]: lazyScreen(() => import('./SettingView')),
+  [ScreenName.ProfileSettingView]: lazyScreen(() => import('./ProfileSettingView')),
   [ScreenName.ThemeSwitchView]: lazyScreen(() => import('./ThemeSwitchView')),
   [ScreenName.LanguageSettingView]: lazyScreen(() => import('./LanguageSettingView')),
 };
