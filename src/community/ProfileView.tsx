@@ -14,12 +14,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { pop, pushReportView, showNewsDetailView, showPanelSheet } from '../core/navigationHelpers';
-import { ScreenName } from '../core/screenNames';
 import { getEditorName, getNewsUlid, type ArticleItem, type ArticleUser } from '../feed/articleItem';
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
 import { CardCell } from '../feed/cards/CardCell';
 import { useThemeType } from '../feed/cards/useThemeType';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { PullToRefresh } from '../platform/pullToRefresh';
 import { Strings } from '../strings/Strings';
@@ -267,4 +265,4 @@ const styles = StyleSheet.create({
   titleSpace: { flex: 1, alignItems: 'center' },
 });
 
-export default screenWrapper({ Component: ProfileView, name: ScreenName.ProfileView });
+export default ProfileView;

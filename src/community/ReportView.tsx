@@ -4,8 +4,6 @@
  * nowhere yet and sends nothing, so the rows are drawn as a list, not as buttons.
  */
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ScreenName } from '../core/screenNames';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
@@ -69,4 +67,4 @@ const styles = StyleSheet.create({
   },
 });
 
-export default screenWrapper({ Component: ReportView, name: ScreenName.ReportView });
+export default ReportView;

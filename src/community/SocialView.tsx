@@ -4,9 +4,7 @@
  * marks it; tapping the other tab does not switch.
  */
 import { StyleSheet, View } from 'react-native';
-import { ScreenName } from '../core/screenNames';
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
@@ -76,4 +74,4 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: Gaps.gap64 },
 });
 
-export default screenWrapper({ Component: SocialView, name: ScreenName.SocialView });
+export default SocialView;
