@@ -37,7 +37,6 @@ import {
   initialProfileSettingState,
   profileFields,
   profileSettingReducer,
-  type ProfileSettingState,
 } from './profileSettingRules';
 
 export interface ProfileSettingViewProps extends NavigationComponentProps {
@@ -70,8 +69,11 @@ function closeAfterSave(componentId: string, dismissComponentId: string | undefi
 }
 
 function useSaveButton(componentId: string, save: () => void): void {
+  // The top-bar button is set up once; each press runs the save of the latest drawing.
   const latestSave = useRef(save);
-  latestSave.current = save;
+  useEffect(() => {
+    latestSave.current = save;
+  });
   useEffect(() => {
     const { rightButtons = [] } = getTopBarButton({
       position: 'rightButtons',
@@ -105,14 +107,11 @@ export function ProfileSettingView({ componentId, dismissComponentId }: ProfileS
     AppCenter.sharedInstance.user,
     initialProfileSettingState,
   );
-  const latest = useRef<ProfileSettingState>(state);
-  latest.current = state;
   // A ref rather than drawn state: two taps within one frame must both see a running save.
   const saving = useRef(false);
 
   async function save() {
-    const current = latest.current;
-    if (!canSaveName(current.name)) {
+    if (!canSaveName(state.name)) {
       showAlert({ title: Strings.profileSettingView_cannotBlank });
       return;
     }
@@ -124,7 +123,7 @@ export function ProfileSettingView({ componentId, dismissComponentId }: ProfileS
     );
     let answer: ApiRecord;
     try {
-      answer = await ApiClient.sharedInstance.updateMe(profileFields(current));
+      answer = await ApiClient.sharedInstance.updateMe(profileFields(state));
     } catch {
       saving.current = false;
       quietly(dismissOverlay(hintId));
