@@ -138,7 +138,8 @@ function TasksButton({
   );
 }
 
-function SearchButton({ componentId }: { componentId: string }) {
+/** The header's search button: the bottom tab bar hides while the search screen is open. */
+export function SearchButton({ componentId }: { componentId: string }) {
   const openSearch = () => {
     visableBottomTabs(componentId, false);
     void showSearchView(componentId, { passProps: { onPop: () => visableBottomTabs(componentId, true) } });

@@ -18,31 +18,30 @@ import {
 } from 'react-native';
 import { AdSplashView } from '../ads/AdSplashView';
 import { emitRefreshAdsEvent } from '../ads/adUnits';
-import { useAppStateWatcher } from '../ads/AppStateWatcher';
 import { showAppOpenAd } from '../ads/showAppOpenAd';
 import { ApiClient } from '../api/ApiClient';
 import { Analytics } from '../core/analytics';
 import { AppCenter } from '../core/AppCenter';
 import { AppEventName, AppEvents } from '../core/AppEvents';
-import { changeBottomTabColor, visableBottomTabs } from '../core/navigationHelpers';
+import { changeBottomTabColor } from '../core/navigationHelpers';
 import { handleNotificationAction } from '../core/pushNotifications';
-import {
-  getBubbleMenu,
-  getOpenSplashDelaySecond,
-  getSectionSplashEnableAppOpen,
-  shouldForceUpdateApp,
-} from '../core/remoteConfig';
+import { getBubbleMenu, getOpenSplashDelaySecond } from '../core/remoteConfig';
 import { useRunAfterMount } from '../core/screenHooks';
 import { ScreenName } from '../core/screenNames';
 import { AdsConsent, AdsConsentStatus } from '../platform/ads/consent';
 import { device } from '../platform/device';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
-import { Navigation, type NavigationComponentProps } from '../platform/navigation';
+import type { NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { Gaps, theme, ww } from '../ui/theme';
 import type { NewsRoute } from './articleItem';
 import { BreakingNewsTicker } from './BreakingNewsTicker';
 import { EmbeddedWidget } from './EmbeddedWidget';
+import {
+  hideBottomTabsWhenAsked,
+  useForceUpdateWhenActive,
+  useSectionSplashOnAppear,
+} from './feedScreenEffects';
 import { LoadingUI, LoadingUIType } from './list/LoadingUI';
 import { MessageView } from './list/MessageView';
 import { LIGHT_NEWS_KEY } from './list/newsCells';
@@ -202,7 +201,6 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   const [headerStyle, setHeaderStyle] = useState(() => AppCenter.sharedInstance.navThemeType);
   const [tasksHint, setTasksHint] = useState(() => AppCenter.sharedInstance.showTasksViewHint);
   const [bubbleMenu, setBubbleMenu] = useState<BubbleItem[]>([]);
-  const [sectionSplash, setSectionSplash] = useState<string>();
   const [loadAttempt, setLoadAttempt] = useState(0);
 
   const latest = useRef(state);
@@ -262,9 +260,7 @@ export function NewsView({ componentId }: NavigationComponentProps) {
         const ready = readyState(routes, defaultTabIndex);
         logTabSwitch(routes[ready.currentTabIndex ?? 0]);
         dispatch({ type: 'SetState', state: ready });
-        if (answer[0]?.hide_bottom_tabs === true) {
-          AppCenter.sharedInstance.setBottomTabsHide();
-          visableBottomTabs(componentId, false);
+        if (hideBottomTabsWhenAsked(componentId, answer)) {
           dispatch({ type: 'SetBottomTabHide', isBottomTabHide: true });
         }
       })
@@ -328,23 +324,10 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   useRunAfterMount(ScreenName.NewsView, [state.routes]);
 
   // The section splash armed while reading articles shows when the news home comes back.
-  useEffect(() => {
-    const subscription = Navigation.events().registerComponentDidAppearListener((event) => {
-      if (event.componentId !== componentId) return;
-      const appCenter = AppCenter.sharedInstance;
-      const tag = appCenter.getSectionSplash();
-      if (!tag) return;
-      appCenter.setSectionSplash(undefined);
-      if (getSectionSplashEnableAppOpen()) showAppOpenAd(tag);
-      else setSectionSplash(tag);
-    });
-    return () => subscription.remove();
-  }, [componentId]);
-  const closeSectionSplash = useCallback(() => setSectionSplash(undefined), []);
-
-  useAppStateWatcher(({ currentState }) => {
-    if (currentState === 'active') shouldForceUpdateApp();
+  const { sectionSplash, closeSectionSplash } = useSectionSplashOnAppear(componentId, {
+    allowAppOpenAd: true,
   });
+  useForceUpdateWhenActive();
 
   const currentRoute: NewsRoute | undefined = state.routes[state.currentTabIndex];
   const sponsorTheme = currentRoute?.theme;

@@ -9,4 +9,5 @@ export const feedScreens: ScreenTable = {
   [ScreenName.NewsCategoryView]: lazyScreen(() => import('./NewsCategoryView')),
   [ScreenName.NewsTagView]: lazyScreen(() => import('./NewsTagView')),
   [ScreenName.ExploreView]: lazyScreen(() => import('./ExploreView')),
+  [ScreenName.FastView]: lazyScreen(() => import('./FastView')),
 };

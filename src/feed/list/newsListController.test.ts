@@ -161,10 +161,13 @@ describe('like and comment updates', () => {
     expect(list.state().list).toBe(before);
   });
 
-  it('updates the comments count of the article with that ULID', async () => {
+  it.each([
+    ['the reported total', 9, 9],
+    ['one more without a total', undefined, 6],
+  ])('updates the comments count of the article with that ULID to %s', async (_case, reported, shown) => {
     const list = await loaded([{ id: 1, news_ulid: 'U1', comments_count: 5 }]);
-    list.controller.onUpdateComment({ commentsCount: 6, item: { newsUlid: 'U1' } });
-    expect(cellOf(list, 'U1')).toMatchObject({ comments_count: 6, commentsCount: 6 });
+    list.controller.onUpdateComment({ commentsCount: reported as number, item: { newsUlid: 'U1' } });
+    expect(cellOf(list, 'U1')).toMatchObject({ comments_count: shown, commentsCount: shown });
   });
 
   it.each([

@@ -7,7 +7,7 @@
  * The busy mark keeps loads from overlapping: a refresh asked for while a page is loading ends
  * at once. A refresh that fails keeps the old cells and the paging position that goes with them.
  */
-import { getNewsUlid, type ArticleItem } from '../articleItem';
+import { getCommentsCount, getNewsUlid, type ArticleItem } from '../articleItem';
 import type { LikesStatus, LikesUpdateRequest } from '../cards/cardTypes';
 import type { PressLikeRequest } from '../cards/likes';
 import {
@@ -37,6 +37,7 @@ export interface NewsListControllerOptions {
 }
 
 export interface CommentUpdate {
+  /** The article's new total; should a caller send none, the card counts one comment more. */
   commentsCount: number;
   item: ArticleItem;
 }
@@ -183,7 +184,11 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
       const index = findCellIndexByUlid(list, item);
       const cell = list[index];
       if (!cell || !isArticleCell(cell) || !getNewsUlid(item)) return;
-      setCell(index, { ...cell, commentsCount, comments_count: commentsCount });
+      const total =
+        typeof commentsCount === 'number' && Number.isFinite(commentsCount)
+          ? commentsCount
+          : getCommentsCount(cell) + 1;
+      setCell(index, { ...cell, commentsCount: total, comments_count: total });
     },
 
     getList: () => list,
