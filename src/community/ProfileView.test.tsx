@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
-import { pop, pushReportView, showNewsDetailView, showPanelSheet } from '../core/navigationHelpers';
-import type { PanelSheetOption } from '../account/PanelSheet';
+import { pop, pushReportView, showNewsDetailView } from '../core/navigationHelpers';
+import { pressAlertButton, visibleAlerts } from '../platform/alert';
 import { ProfileView } from './ProfileView';
 
 vi.mock('../core/navigationHelpers', () => ({
   pop: vi.fn(),
   pushReportView: vi.fn(),
   showNewsDetailView: vi.fn(),
-  showPanelSheet: vi.fn(),
 }));
 
 const ID = 'views.ProfileView';
@@ -81,13 +80,23 @@ describe('ProfileView', () => {
     vi.spyOn(api, 'fetchArticlesByUserId').mockResolvedValue(articles(1));
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: '更多選項' }));
-    const options = vi.mocked(showPanelSheet).mock.calls[0]?.[0] as PanelSheetOption[];
-    expect(options.map((option) => option.title)).toEqual(['檢舉用戶', '封鎖', '取消']);
+    const [sheet] = visibleAlerts();
+    expect(sheet).toMatchObject({ title: '更多選項', presentation: 'sheet' });
+    expect(sheet?.buttons.map((button) => [button.text, button.style])).toEqual([
+      ['檢舉用戶', 'default'],
+      ['封鎖', 'destructive'],
+      ['取消', 'cancel'],
+    ]);
 
-    options[1]?.onPress?.();
-    options[2]?.onPress?.();
+    const choose = (index: number) => {
+      fireEvent.click(screen.getByRole('button', { name: '更多選項' }));
+      pressAlertButton(visibleAlerts()[0]!.id, index);
+    };
+    pressAlertButton(sheet!.id, 1);
+    choose(2);
     expect(pushReportView).not.toHaveBeenCalled();
-    options[0]?.onPress?.();
+    expect(visibleAlerts()).toEqual([]);
+    choose(0);
     expect(pushReportView).toHaveBeenCalledWith(ID);
   });
 

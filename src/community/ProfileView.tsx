@@ -13,7 +13,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
-import { pop, pushReportView, showNewsDetailView, showPanelSheet } from '../core/navigationHelpers';
+import { pop, pushReportView, showNewsDetailView } from '../core/navigationHelpers';
+import { showActionSheet } from '../platform/alert';
 import { getEditorName, getNewsUlid, type ArticleItem, type ArticleUser } from '../feed/articleItem';
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
 import { CardCell } from '../feed/cards/CardCell';
@@ -127,17 +128,16 @@ export function ProfileView({ componentId, user, newsUlid = '' }: ProfileViewPro
   const pictureHeight = bandHeight + STRETCH_ROOM;
 
   const openMore = () =>
-    void showPanelSheet([
+    showActionSheet(
       {
-        icon: 'alert',
-        title: '檢舉用戶',
-        color: theme.darkMaskCover70,
-        onPress: () => void pushReportView(componentId),
+        title: '更多選項',
+        options: ['檢舉用戶', '封鎖', '取消'],
+        cancelButtonIndex: 2,
+        destructiveButtonIndex: 1,
       },
       // Blocking applies to comment authors; for an editor the choice only closes the sheet.
-      { icon: 'ban', title: '封鎖', color: theme.redColor5 },
-      { icon: 'close', title: '取消', color: theme.darkMaskCover50 },
-    ]);
+      (index) => index === 0 && void pushReportView(componentId),
+    );
 
   const renderItem = ({ item, index }: { item: ArticleItem; index: number }) => (
     <CardCell

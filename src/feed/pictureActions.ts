@@ -3,7 +3,7 @@
  * picture, and offering a picture for saving to the photo album (the article pictures' long press).
  */
 import { showPanelSheet, showToast } from '../core/navigationHelpers';
-import { showAlert } from '../platform/alert';
+import { showActionSheet, showAlert } from '../platform/alert';
 import { device } from '../platform/device';
 import { photos, type LocalPicture, type PictureFormat, type PictureSource } from '../platform/photos';
 import { Strings } from '../strings/Strings';
@@ -85,21 +85,23 @@ export interface UploadImageRequest {
 }
 
 /**
- * Offers "拍照" (camera), "相簿選取" (photo library) and "取消": as a system dialog on iOS, as the
+ * Offers "拍照" (camera), "相簿選取" (photo library) and "取消": as the system action sheet on iOS, as the
  * panel sheet elsewhere. A picker failure shows the error alert.
  */
 export function uploadImage({ action, shouldCompress = false }: UploadImageRequest): void {
   const choose = (source: PictureSource) => () => void takeOrPick(source, action, shouldCompress);
   if (device.isIOS()) {
-    showAlert({
-      title: '',
-      cancelable: true,
-      buttons: [
-        { text: Strings.camera_takePicture, onPress: choose('camera') },
-        { text: Strings.camera_pickFromAlbum, onPress: choose('library') },
-        { text: Strings.cancel, style: 'cancel' },
-      ],
-    });
+    const sources: (PictureSource | undefined)[] = ['camera', 'library', undefined];
+    showActionSheet(
+      {
+        options: [Strings.camera_takePicture, Strings.camera_pickFromAlbum, Strings.cancel],
+        cancelButtonIndex: 2,
+      },
+      (index) => {
+        const source = sources[index];
+        if (source) choose(source)();
+      },
+    );
     return;
   }
   void showPanelSheet([

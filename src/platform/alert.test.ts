@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dismissAlert, pressAlertButton, showAlert, subscribeAlerts, visibleAlerts } from './alert';
+import {
+  dismissAlert,
+  pressAlertButton,
+  showActionSheet,
+  showAlert,
+  subscribeAlerts,
+  visibleAlerts,
+} from './alert';
 
 describe('alerts', () => {
   it('wait in order for the host, which closes them with a button press', () => {
@@ -28,5 +35,31 @@ describe('alerts', () => {
     dismissAlert(casual);
     expect(visibleAlerts().map((a) => a.id)).toEqual([lasting]);
     pressAlertButton(lasting, 0);
+  });
+
+  it.each([
+    ['a chosen option', (id: number) => pressAlertButton(id, 0), [0]],
+    ['the cancel option', (id: number) => pressAlertButton(id, 2), [2]],
+    ['a tap outside, as the cancel option', (id: number) => dismissAlert(id), [2]],
+  ])('report %s of an action sheet, once', (_name, act, chosen) => {
+    const onChoose = vi.fn();
+    const id = showActionSheet(
+      {
+        title: 'more',
+        options: ['report', 'block', 'cancel'],
+        cancelButtonIndex: 2,
+        destructiveButtonIndex: 1,
+      },
+      onChoose,
+    );
+    expect(visibleAlerts()[0]?.buttons.map((button) => button.style)).toEqual([
+      'default',
+      'destructive',
+      'cancel',
+    ]);
+    act(id);
+    act(id);
+    expect(onChoose.mock.calls.map(([index]) => index)).toEqual(chosen);
+    expect(visibleAlerts()).toEqual([]);
   });
 });
