@@ -50,7 +50,7 @@ function ActionSheet({ alert }: { alert: ShownAlert }) {
   const choice = ({ button, index }: (typeof choices)[number], position: number) => (
     <Pressable
       key={`${button.text}-${index}`}
-      role="button"
+      role="menuitem"
       style={({ pressed }) => [styles.sheetButton, position > 0 && styles.rule, pressed && styles.pressed]}
       onPress={() => pressAlertButton(alert.id, index)}
     >
@@ -60,7 +60,7 @@ function ActionSheet({ alert }: { alert: ShownAlert }) {
   return (
     <View
       style={[styles.sheet, { paddingBottom: 8 + device.safeAreaInsets().bottom }]}
-      role="dialog"
+      role="menu"
       aria-label={alert.title || undefined}
     >
       <View style={styles.group}>
