@@ -19,11 +19,21 @@ async function openFastViewTab(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
     if (!entry) throw new Error('No entry module');
-    const shared = Object.values((await import(entry)) as Record<string, unknown>) as Record<string, any>[];
+    // What the entry module shares with the screens loaded on demand, looked at by shape.
+    interface Shared {
+      setRoot?: (layout: unknown) => Promise<unknown>;
+      push?: unknown;
+      sharedInstance?: { getBottomTabs?: () => unknown[] };
+      fast?: { uri?: string };
+      fast_solid?: { uri?: string };
+    }
+    const shared = Object.values((await import(entry)) as Record<string, Shared | undefined>);
     const navigation = shared.find((v) => typeof v?.setRoot === 'function' && typeof v?.push === 'function');
     const appCenter = shared.find((v) => typeof v?.sharedInstance?.getBottomTabs === 'function');
     const images = shared.find((v) => v?.fast_solid?.uri !== undefined);
-    if (!navigation || !appCenter) throw new Error('Navigation host or app centre not found');
+    if (!navigation?.setRoot || !appCenter?.sharedInstance?.getBottomTabs) {
+      throw new Error('Navigation host or app centre not found');
+    }
     const fastTab = {
       id: 'views.FastView',
       name: 'views.FastView',
@@ -37,7 +47,7 @@ async function openFastViewTab(page: Page): Promise<void> {
       root: {
         bottomTabs: {
           options: { bottomTabs: { tabsAttachMode: 'onSwitchToTab', currentTabIndex: 0 } },
-          children: tabs.map((tab: typeof fastTab) => ({
+          children: (tabs as (typeof fastTab)[]).map((tab) => ({
             stack: {
               id: tab.id,
               children: [{ component: { id: tab.id, name: tab.name, options: tab.options } }],

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { NewsListAction } from './list/newsListState';
 import {
   buildFastViewCells,
   fastViewActionOf,
@@ -7,6 +8,7 @@ import {
   fastViewReducer,
   FastViewStatus,
   initialFastViewState,
+  type FastViewState,
   lightNewsRouteOf,
 } from './fastViewState';
 
@@ -68,13 +70,13 @@ describe('cells of a fetched page', () => {
 describe('the shared list paging speaking to the fast view', () => {
   const cell = { id: 1, cellKey: '1-1' };
 
-  it.each([
-    [{ type: 'SetStatus', status: 2 } as const, { status: FastViewStatus.Failed }],
-    [{ type: 'SetRefreshing', refreshing: true } as const, { refreshing: true }],
-    [{ type: 'SetFooterLoading', footerLoading: true } as const, { footerLoading: true }],
-    [{ type: 'SetList', list: [cell] } as const, { list: [cell] }],
+  it.each<[NewsListAction, Partial<FastViewState>]>([
+    [{ type: 'SetStatus', status: 2 }, { status: FastViewStatus.Failed }],
+    [{ type: 'SetRefreshing', refreshing: true }, { refreshing: true }],
+    [{ type: 'SetFooterLoading', footerLoading: true }, { footerLoading: true }],
+    [{ type: 'SetList', list: [cell] }, { list: [cell] }],
     [
-      { type: 'SetState', state: { list: [cell], status: 1, dataLastFetchedAt: 99 } } as const,
+      { type: 'SetState', state: { list: [cell], status: 1, dataLastFetchedAt: 99 } },
       { list: [cell], status: FastViewStatus.Ready, dataLastFetchedAt: 99 },
     ],
   ])('%o changes the fast view as the list meant', (listAction, expected) => {
