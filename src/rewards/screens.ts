@@ -9,4 +9,8 @@ export const rewardsScreens: ScreenTable = {
   [ScreenName.ShopView]: lazyScreen(() => import('./ShopView')),
   [ScreenName.SharePanel]: lazyScreen(() => import('./SharePanel')),
   [ScreenName.ReferralView]: lazyScreen(() => import('./ReferralView')),
+  [ScreenName.GamesView]: lazyScreen(() => import('./GamesView')),
+  [ScreenName.CoinsCounter]: lazyScreen(() => import('./CoinsCounter')),
+  [ScreenName.IAPView]: lazyScreen(() => import('./IAPView')),
+  [ScreenName.TasksView]: lazyScreen(() => import('./TasksView')),
 };
