@@ -137,23 +137,49 @@ test.describe('signing in', () => {
     expect(requests).toEqual([]);
   });
 
-  test('a brand-new reader goes to the profile editor and cannot go back', async ({ openApp, page }) => {
+  test('a brand-new reader names themself in the profile editor, which cannot be left by going back', async ({
+    openApp,
+    page,
+    persona,
+  }) => {
     await openApp(LOGIN_LINK);
     const popup = await openProvider(page, '使用 LINE 繼續');
     await popup.getByRole('radio', { name: /使用其他帳號/ }).check();
-    await popup
-      .getByRole('textbox', { name: '名稱' })
-      .fill(`新讀者 ${test.info().project.name} ${Date.now()}`);
+    await popup.getByRole('textbox', { name: '名稱' }).fill(`新讀者 ${persona} ${Date.now() % 1_000_000}`);
     await popup.getByRole('button', { name: '同意並繼續' }).click();
 
+    const editor = page.getByTestId('profileSettingView').filter({ visible: true });
     await expect(hint(page)).toBeVisible();
-    await expect(page.getByText('views.ProfileSettingView')).toBeVisible({ timeout: 5000 });
+    await expect(editor).toBeVisible({ timeout: 5000 });
     await expect(hint(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '編輯個人資料' })).toBeVisible();
-    await expect(page.getByTestId(/\.backButton$/)).toHaveCount(0);
-
+    await expect(page.getByTestId(/\.backButton$/).filter({ visible: true })).toHaveCount(0);
     await page.goBack();
     await page.waitForTimeout(500);
-    await expect(page.getByText('views.ProfileSettingView')).toBeVisible();
+    await expect(editor).toBeVisible();
+
+    // New accounts start without a name; the one typed here is what the server keeps.
+    const name = `晨雀新人${persona}${Date.now() % 1_000_000}`;
+    await editor.getByRole('textbox', { name: '暱稱' }).fill(name);
+    const saved = page.waitForResponse(
+      (response) => response.request().method() === 'PUT' && response.url().endsWith('/app-api/api/me'),
+    );
+    await page.getByRole('button', { name: '儲存', exact: true }).filter({ visible: true }).click();
+    expect((await (await saved).json()).name).toBe(name);
+    const savedAt = Date.now();
+
+    if (persona === 'android') {
+      // The editor goes at once; the login screen under it follows a second later.
+      await expect(editor).toHaveCount(0);
+      await expect(loginHeading(page)).toBeVisible();
+      await expect(loginHeading(page)).toHaveCount(0, { timeout: 3000 });
+      expect(Date.now() - savedAt).toBeGreaterThanOrEqual(900);
+    } else {
+      // The editor sits in the login screen's modal and leaves with it.
+      await expect(loginHeading(page)).toHaveCount(0);
+      await expect(editor).toHaveCount(0);
+      expect(Date.now() - savedAt).toBeLessThan(900);
+    }
+    await expect(page.getByRole('tablist')).toBeVisible();
   });
 });
