@@ -4,7 +4,7 @@
  * The lists follow the sign-in state at once and are rebuilt from each mission answer;
  * a failed request keeps what is shown.
  */
-import { useEffect, useEffectEvent, useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { imageSource } from '../assets/images';
@@ -65,6 +65,15 @@ async function fetchMissions(): Promise<unknown> {
   const response = await ApiClient.sharedInstance.fetchUserMission();
   if (appCenter.user.token !== token) throw new Error('The reader changed while the missions loaded');
   return response;
+}
+
+/** Guests have no missions to ask for; their list is the fixed one. */
+function requestMissions(dispatch: (action: TasksAction) => void): void {
+  if (!AppCenter.sharedInstance.loginCheck()) return;
+  fetchMissions().then(
+    (response) => dispatch({ type: 'SetMissions', response }),
+    () => undefined,
+  );
 }
 
 function PointsHeader({ points }: { points: PointsSummary }) {
@@ -161,22 +170,14 @@ export function TasksView({ componentId }: NavigationComponentProps) {
     initialTasksState,
   );
 
-  const requestMissions = useEffectEvent(() => {
-    if (!AppCenter.sharedInstance.loginCheck()) return;
-    fetchMissions().then(
-      (response) => dispatch({ type: 'SetMissions', response }),
-      () => undefined,
-    );
-  });
-
   useEffect(() => {
     void AppCenter.sharedInstance.setTasksViewHint().catch(() => undefined);
-    requestMissions();
+    requestMissions(dispatch);
   }, []);
 
   useUserChanged(() => {
     dispatch({ type: 'SetSignedIn', signedIn: AppCenter.sharedInstance.loginCheck() });
-    requestMissions();
+    requestMissions(dispatch);
   });
 
   return (

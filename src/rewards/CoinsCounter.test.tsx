@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppCenter } from '../core/AppCenter';
+import { showIAPView, showLoginView } from '../core/navigationHelpers';
+import { useMemoryStorage } from '../platform/storage';
+import CoinsCounter from './CoinsCounter';
+
+vi.mock('../core/navigationHelpers', () => ({
+  showIAPView: vi.fn(() => Promise.resolve()),
+  showLoginView: vi.fn(() => Promise.resolve()),
+}));
+
+beforeEach(() => {
+  useMemoryStorage();
+  AppCenter.resetForTests();
+});
+
+afterEach(() => vi.clearAllMocks());
+
+const counter = () => screen.getByTestId('coinsCounter');
+
+describe('CoinsCounter', () => {
+  it('shows a guest 0 coins and asks for sign-in instead of the coin screen', async () => {
+    render(<CoinsCounter />);
+    expect(counter().textContent).toBe('0');
+    fireEvent.click(counter());
+    await act(async () => {});
+    expect(showLoginView).toHaveBeenCalledWith('views.GamesView');
+    expect(showIAPView).not.toHaveBeenCalled();
+  });
+
+  it('follows the reader’s coins and opens the coin screen on the games screen’s stack', async () => {
+    render(<CoinsCounter />);
+    await act(() => AppCenter.sharedInstance.updateUser({ id: '1', token: 'tok', coin: 120 }));
+    expect(counter().textContent).toBe('120');
+    // A refresh sends only the profile fields; the counter still reads the whole user.
+    await act(() => AppCenter.sharedInstance.updateUser({ coin: 130 }));
+    expect(counter().textContent).toBe('130');
+    fireEvent.click(counter());
+    expect(showIAPView).toHaveBeenCalledWith('views.GamesView');
+    expect(showLoginView).not.toHaveBeenCalled();
+    act(() => AppCenter.sharedInstance.clearUser());
+    expect(counter().textContent).toBe('0');
+  });
+});
