@@ -82,7 +82,12 @@ function useSaveButton(componentId: string, save: () => void): void {
       onPress: () => latestSave.current(),
     });
     // The generic button draws text dark unless told otherwise; on the blue top bar it is white.
-    const whiteText = { title: SAVE_TEXT, color: theme.light };
+    // iOS bars keep text buttons clear of the screen edge.
+    const whiteText = {
+      title: SAVE_TEXT,
+      color: theme.light,
+      style: device.isIOS() ? styles.iosBarText : undefined,
+    };
     updateNavigator(componentId, {
       topBar: {
         rightButtons: rightButtons.map((button) =>
@@ -181,7 +186,9 @@ export function ProfileSettingView({ componentId, dismissComponentId }: ProfileS
           autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={() => void save()}
-          style={styles.nameField}
+          onFocus={() => dispatch({ type: 'nameFocusChanged', focused: true })}
+          onBlur={() => dispatch({ type: 'nameFocusChanged', focused: false })}
+          style={[styles.nameField, state.nameFocused && styles.nameFieldFocused]}
         />
         <GText size={GTextSize.text3} color={theme.grayColor} style={styles.hint}>
           不可填入空白、特殊符號、不雅文字
@@ -229,8 +236,12 @@ const styles = StyleSheet.create({
     backgroundColor: theme.naGrayColor1,
     color: theme.naGrayColor9,
     fontSize: GTextSizeStyle.text1.fontSize,
+    // The browser's own focus ring is replaced by the theme-coloured border.
+    outlineStyle: 'none',
   },
+  nameFieldFocused: { borderColor: theme.mainColor, backgroundColor: theme.light },
   hint: { marginTop: Gaps.gap8 },
+  iosBarText: { paddingHorizontal: Gaps.gap12 },
 });
 
 export default screenWrapper({ Component: ProfileSettingView, name: ScreenName.ProfileSettingView });

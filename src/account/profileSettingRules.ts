@@ -11,13 +11,17 @@ export interface ProfileSettingState {
   name: string;
   /** Local address of the picture picked here, not yet uploaded. */
   pickedPicture?: string;
+  /** The name field has the focus (it is then outlined in the theme colour). */
+  nameFocused: boolean;
 }
 
 export type ProfileSettingAction =
-  { type: 'nameChanged'; name: string } | { type: 'picturePicked'; uri: string };
+  | { type: 'nameChanged'; name: string }
+  | { type: 'picturePicked'; uri: string }
+  | { type: 'nameFocusChanged'; focused: boolean };
 
 export function initialProfileSettingState(user: User | undefined): ProfileSettingState {
-  return { name: typeof user?.name === 'string' ? user.name : '' };
+  return { name: typeof user?.name === 'string' ? user.name : '', nameFocused: false };
 }
 
 export function profileSettingReducer(
@@ -29,6 +33,8 @@ export function profileSettingReducer(
       return { ...state, name: action.name };
     case 'picturePicked':
       return { ...state, pickedPicture: action.uri };
+    case 'nameFocusChanged':
+      return { ...state, nameFocused: action.focused };
   }
 }
 
