@@ -50,6 +50,11 @@ const demoDefaults = {
   BUILD_NUMBER: '1',
   /** "ios" or "android" forces the platform persona; empty lets the device decide. */
   PLATFORM: '',
+  /**
+   * Tabs the start-up layout leaves out, added after its own: any of "fast", "games", "referral",
+   * comma-separated. Empty lets the page's `?tabs=` query decide.
+   */
+  EXTRA_TABS: '',
 };
 
 export type SettingName = keyof typeof demoDefaults;

@@ -100,6 +100,39 @@ export const bottomTabs = {
       },
     };
   },
+  get fast(): TabDescription {
+    return {
+      id: BottomTabsId.fastView,
+      name: BottomTabsId.fastView,
+      options: {
+        topBar: { visible: false },
+        bottomTab: { text: Strings.fast, ...tabIcons('fast', 'fast_solid') },
+      },
+    };
+  },
+  get referral(): TabDescription {
+    return {
+      id: BottomTabsId.referral,
+      name: BottomTabsId.referral,
+      options: {
+        topBar: { visible: false },
+        bottomTab: { text: Strings.referral, ...tabIcons('referral', 'referral') },
+      },
+    };
+  },
+  get games(): TabDescription {
+    return {
+      id: BottomTabsId.games,
+      name: BottomTabsId.games,
+      options: {
+        topBar: {
+          ...titleBar(Strings.games),
+          rightButtons: [{ id: ScreenName.CoinsCounter, component: { name: ScreenName.CoinsCounter } }],
+        },
+        bottomTab: { text: Strings.games, ...tabIcons('games', 'games_solid') },
+      },
+    };
+  },
 };
 
 export interface TitleRequest {

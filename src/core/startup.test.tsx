@@ -86,6 +86,20 @@ describe('bottom tabs', () => {
     expect(shopDot()).toBeUndefined();
   });
 
+  it.each([
+    ['', []],
+    ['?tabs=games,fast', ['views.GamesView', 'views.FastView']],
+    ['?tabs=referral,%20referral,,unknown,news', ['views.ReferralView']],
+  ])('the page query %j adds the dormant tabs it names after the others', async (query, added) => {
+    window.history.replaceState(null, '', `/${query}`);
+    try {
+      await setupBottomTabs();
+      expect(tabIds()).toEqual(['views.NewsView', 'views.ForumView', 'views.VideoView', ...added]);
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
+  });
+
   it('an unreadable stored time counts as passed', async () => {
     useMemoryStorage({ [UNREAD_HINT]: 'soon' });
     startupConfig.current = { shop_enabled: true } as StartupConfig;

@@ -6,6 +6,7 @@ import { AuthManager } from '../api/AuthManager';
 import { imageSource } from '../assets/images';
 import { Navigation, type Options } from '../platform/navigation';
 import { device } from '../platform/device';
+import { launchQueryValue } from '../platform/launchQuery';
 import { mobileAds } from '../platform/ads/mobileAds';
 import { recommendations } from '../platform/recommendations';
 import { updates } from '../platform/updates';
@@ -82,7 +83,21 @@ export async function setupBottomTabs(): Promise<void> {
   const shopTab = await getShopViewTabComponent();
   const tabs: TabDescription[] = [bottomTabs.news, bottomTabs.forum, bottomTabs.video];
   if (config?.shop_enabled === true) tabs.push(shopTab);
-  AppCenter.sharedInstance.setBottomTabs(tabs);
+  AppCenter.sharedInstance.setBottomTabs([...tabs, ...extraTabs()]);
+}
+
+const EXTRA_TAB_NAMES = ['fast', 'games', 'referral'] as const;
+type ExtraTabName = (typeof EXTRA_TAB_NAMES)[number];
+const isExtraTabName = (name: string): name is ExtraTabName =>
+  (EXTRA_TAB_NAMES as readonly string[]).includes(name);
+
+/**
+ * The tabs the layout above leaves out but a demo or a tester asks for, by the `EXTRA_TABS`
+ * setting or the page's `?tabs=` query: known names only, each once, in the order given.
+ */
+export function extraTabs(): TabDescription[] {
+  const asked = (settings.EXTRA_TABS || launchQueryValue('tabs') || '').split(',').map((name) => name.trim());
+  return [...new Set(asked)].filter(isExtraTabName).map((name) => bottomTabs[name]);
 }
 
 export async function getShopViewTabComponent(): Promise<TabDescription> {

@@ -8,6 +8,7 @@
  * web that is always "web".
  */
 import { settings } from '../settings';
+import { launchQueryValue } from './launchQuery';
 import { readSync, writeSync } from './storage';
 
 export type Persona = 'ios' | 'android';
@@ -19,12 +20,8 @@ function userAgent(): string {
 }
 
 function queryPersona(): Persona | null {
-  try {
-    const value = new URLSearchParams(globalThis.location?.search ?? '').get('platform');
-    return value === 'ios' || value === 'android' ? value : null;
-  } catch {
-    return null;
-  }
+  const value = launchQueryValue('platform');
+  return value === 'ios' || value === 'android' ? value : null;
 }
 
 function detectPersona(): Persona {
