@@ -53,6 +53,8 @@ export default function GeneralButton({ text, icon, onPress }: GeneralButtonProp
         styles.button,
         android ? styles.androidInset : null,
         android && label ? styles.androidText : null,
+        // Glyphs carry their own margin; a bare text would touch the screen edge on iOS.
+        !android && label ? styles.iosText : null,
       ]}
     >
       {glyph && icon?.showMaskCover ? (
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   androidInset: { paddingHorizontal: 12 },
   androidText: { height: 40 },
+  iosText: { paddingHorizontal: 12 },
   maskCover: {
     width: MASK_COVER_SIZE,
     height: MASK_COVER_SIZE,

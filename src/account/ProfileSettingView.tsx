@@ -75,33 +75,13 @@ function useSaveButton(componentId: string, save: () => void): void {
     latestSave.current = save;
   });
   useEffect(() => {
-    const { rightButtons = [] } = getTopBarButton({
-      position: 'rightButtons',
-      componentId,
-      text: SAVE_TEXT,
-      onPress: () => latestSave.current(),
-    });
-    // The generic button draws text dark unless told otherwise; on the blue top bar it is white.
-    // iOS bars keep text buttons clear of the screen edge.
-    const whiteText = {
-      title: SAVE_TEXT,
-      color: theme.light,
-      style: device.isIOS() ? styles.iosBarText : undefined,
-    };
     updateNavigator(componentId, {
-      topBar: {
-        rightButtons: rightButtons.map((button) =>
-          'component' in button
-            ? {
-                ...button,
-                component: {
-                  ...button.component,
-                  passProps: { ...button.component.passProps, text: whiteText },
-                },
-              }
-            : button,
-        ),
-      },
+      topBar: getTopBarButton({
+        position: 'rightButtons',
+        componentId,
+        text: { title: SAVE_TEXT, color: theme.light },
+        onPress: () => latestSave.current(),
+      }),
     });
   }, [componentId]);
 }
@@ -241,7 +221,6 @@ const styles = StyleSheet.create({
   },
   nameFieldFocused: { borderColor: theme.mainColor, backgroundColor: theme.light },
   hint: { marginTop: Gaps.gap8 },
-  iosBarText: { paddingHorizontal: Gaps.gap12 },
 });
 
 export default screenWrapper({ Component: ProfileSettingView, name: ScreenName.ProfileSettingView });

@@ -228,13 +228,14 @@ export interface TopBarButtonRequest {
   position: 'leftButtons' | 'rightButtons';
   componentId: string;
   icon?: { name?: string; color?: string; [key: string]: unknown };
-  text?: string;
+  /** A title, or a title with its own size, colour and style. */
+  text?: string | { title?: string; [key: string]: unknown };
   onPress?: () => void;
 }
 
 /** A top-bar entry holding one generic button component. */
 export function getTopBarButton({ position, componentId, icon, text, onPress }: TopBarButtonRequest) {
-  const suffix = icon?.name ?? text ?? '';
+  const suffix = icon?.name ?? (typeof text === 'string' ? text : text?.title) ?? '';
   const button: TopBarButton = {
     id: `${componentId}_${suffix}`,
     component: {
