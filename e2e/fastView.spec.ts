@@ -9,55 +9,8 @@ const LIST_PATH = '/app-api/api/v2/articles/list_news';
 const LIKE_PATH = '/app-api/api/v2/articles/like';
 const LIGHT_NEWS_PATH = '/api/v1/articles/category/light';
 
-/**
- * The start-up layout places no fast-view tab, so the test lays the app out as a release that
- * does would: the fast view as the first bottom tab, before the tabs start-up chose. It takes
- * the app's own navigation host and app centre from the loaded program (the exports of the
- * entry module, found by their shape), so nothing in the app exists only for tests.
- */
-async function openFastViewTab(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-    if (!entry) throw new Error('No entry module');
-    // What the entry module shares with the screens loaded on demand, looked at by shape.
-    interface Shared {
-      setRoot?: (layout: unknown) => Promise<unknown>;
-      push?: unknown;
-      sharedInstance?: { getBottomTabs?: () => unknown[] };
-      fast?: { uri?: string };
-      fast_solid?: { uri?: string };
-    }
-    const shared = Object.values((await import(entry)) as Record<string, Shared | undefined>);
-    const navigation = shared.find((v) => typeof v?.setRoot === 'function' && typeof v?.push === 'function');
-    const appCenter = shared.find((v) => typeof v?.sharedInstance?.getBottomTabs === 'function');
-    const images = shared.find((v) => v?.fast_solid?.uri !== undefined);
-    if (!navigation?.setRoot || !appCenter?.sharedInstance?.getBottomTabs) {
-      throw new Error('Navigation host or app centre not found');
-    }
-    const fastTab = {
-      id: 'views.FastView',
-      name: 'views.FastView',
-      options: {
-        topBar: { visible: false },
-        bottomTab: { text: '快看', icon: images?.fast, selectedIcon: images?.fast_solid },
-      },
-    };
-    const tabs = [fastTab, ...appCenter.sharedInstance.getBottomTabs()];
-    await navigation.setRoot({
-      root: {
-        bottomTabs: {
-          options: { bottomTabs: { tabsAttachMode: 'onSwitchToTab', currentTabIndex: 0 } },
-          children: (tabs as (typeof fastTab)[]).map((tab) => ({
-            stack: {
-              id: tab.id,
-              children: [{ component: { id: tab.id, name: tab.name, options: tab.options } }],
-            },
-          })),
-        },
-      },
-    });
-  });
-}
+/** The start-up layout leaves the fast view out; the page's `?tabs=fast` adds its tab. */
+const openFastViewTab = (page: Page) => page.getByRole('tab', { name: '快看' }).click();
 
 function isLightNewsPage(request: Request, page: number): boolean {
   const url = new URL(request.url());
@@ -91,7 +44,7 @@ test('the fast view lists light news as block cards; a like in an article shows 
   persona,
 }) => {
   // Signed in first (through the login link), so the article's like counts at once.
-  await openApp({ link: 'news.larkspire://login' });
+  await openApp({ link: 'news.larkspire://login', tabs: 'fast' });
   await signInAsDemoReader(page);
 
   const [firstPage] = await Promise.all([

@@ -66,7 +66,8 @@ test('an editor tapped on a card opens their profile: articles paged to the end,
 
   // An article opens from its card and the back button returns to the profile.
   await list.evaluate((node) => (node.scrollTop = 0));
-  await profile.getByText(firstArticles[0]!.title).click();
+  // Seeded titles can repeat over an editor's 120-odd articles; the first is the one on top.
+  await profile.getByText(firstArticles[0]!.title).first().click();
   await expect(page.getByRole('heading', { name: firstArticles[0]!.title })).toBeVisible();
   await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
   await expect(profile.getByRole('heading', { name: editorName })).toBeVisible();
