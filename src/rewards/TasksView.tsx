@@ -107,22 +107,22 @@ const buttonTexts: Record<TaskButton, string> = {
   [TaskButton.Go]: Strings.tasksView_go,
 };
 
-function TaskRowView({
-  row,
-  signedIn,
-  componentId,
-}: {
+interface TaskRowProps {
   row: TaskRow;
   signedIn: boolean;
   componentId: string;
-}) {
+  /** The last row of its card draws no line under it. */
+  last: boolean;
+}
+
+function TaskRowView({ row, signedIn, componentId, last }: TaskRowProps) {
   const button = taskButton(row, signedIn);
   const onPress = () => {
     if (button === TaskButton.Register) void showLoginView(componentId).catch(() => undefined);
     else if (button === TaskButton.Go && goLeavesTasks(row)) void pop(componentId).catch(() => undefined);
   };
   return (
-    <View style={styles.row} testID="tasksView.task">
+    <View style={[styles.row, last && styles.lastRow]} testID="tasksView.task">
       <Icon
         name="check"
         size={22}
@@ -189,8 +189,14 @@ export function TasksView({ componentId }: NavigationComponentProps) {
             {section.title}
           </GText>
           <View style={styles.card}>
-            {section.data.map((row) => (
-              <TaskRowView key={row.title} row={row} signedIn={state.signedIn} componentId={componentId} />
+            {section.data.map((row, index) => (
+              <TaskRowView
+                key={row.title}
+                row={row}
+                signedIn={state.signedIn}
+                componentId={componentId}
+                last={index === section.data.length - 1}
+              />
             ))}
           </View>
         </View>
@@ -225,6 +231,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.naGrayColor2,
   },
+  lastRow: { borderBottomWidth: 0 },
   hidden: { opacity: 0 },
   rowText: { flex: 1 },
   reward: { flexDirection: 'row', alignItems: 'center', marginTop: Gaps.gap4, gap: Gaps.gap4 },
