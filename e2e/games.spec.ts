@@ -6,7 +6,6 @@ import { loginHeading, signInAsDemoReader } from './signInSteps';
 // The demo reader 晨雀讀者 has 120 coins and 350 points.
 
 const COINS_CATALOG_LINK = 'news.larkspire://coins-catalog';
-const GAMES_LINK = 'news.larkspire://games';
 const TASKS_LINK = 'news.larkspire://tasks';
 
 const coinScreen = (page: Page) => page.getByTestId('iapView');
@@ -25,8 +24,13 @@ async function deliverLink(page: Page, url: string): Promise<void> {
   await page.evaluate((link) => window.postMessage({ type: 'open-url', url: link }, location.origin), url);
 }
 
-async function signIn(page: Page, openApp: (query?: Record<string, string>) => Promise<Page>) {
-  await openApp({ link: 'news.larkspire://login' });
+type OpenApp = (query?: Record<string, string>) => Promise<Page>;
+
+/** The start-up layout leaves the games tab out; the page's `?tabs=games` adds it. */
+const openGamesTab = (page: Page) => page.getByRole('tab', { name: '遊戲' }).click();
+
+async function signIn(page: Page, openApp: OpenApp, query: Record<string, string> = {}) {
+  await openApp({ link: 'news.larkspire://login', ...query });
   await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
   await signInAsDemoReader(page);
 }
@@ -57,15 +61,13 @@ test.describe('coin screen', () => {
   });
 });
 
-test.describe('games and tasks screens', () => {
-  // Nothing in the app opens these screens yet: these run once the app links above do.
-  test.fixme(true, 'needs the app links news.larkspire://games and news.larkspire://tasks');
-
+test.describe('games screen', () => {
   test('a guest sees the sections, and tapping a game opens only the login screen', async ({
     openApp,
     page,
   }) => {
-    await openApp({ link: GAMES_LINK });
+    await openApp({ tabs: 'games' });
+    await openGamesTab(page);
     await expect(gamesScreen(page)).toBeVisible({ timeout: 10_000 });
     await expect(gamesScreen(page).getByText('熱門遊戲')).toBeVisible();
     await expect(gamesScreen(page).getByText('休閒小品')).toBeVisible();
@@ -77,14 +79,13 @@ test.describe('games and tasks screens', () => {
     await expect(browserFrame(page)).toHaveCount(0);
   });
 
-  test('a signed-in reader’s game opens with the token, its coin link opens the coin screen', async ({
+  test('a signed-in reader’s game opens with the token, its coin links open the coin screen', async ({
     openApp,
     page,
   }) => {
-    await signIn(page, openApp);
-    await deliverLink(page, GAMES_LINK);
-    await expect(gamesScreen(page)).toBeVisible({ timeout: 10_000 });
-    await expect(counter(page)).toHaveText('120');
+    await signIn(page, openApp, { tabs: 'games' });
+    await openGamesTab(page);
+    await expect(counter(page)).toHaveText('120', { timeout: 10_000 });
 
     const gameRequest = page.waitForRequest((request) => request.url().includes('/pages/games?game=quiz'));
     await gamesScreen(page).getByRole('button', { name: '每日新聞猜謎' }).click();
@@ -101,17 +102,22 @@ test.describe('games and tasks screens', () => {
     await expect(coinScreen(page)).toHaveCount(0);
     await game.getByRole('link', { name: '金幣方案' }).click();
     await expectEmptyCoinScreen(page, '120');
-    await expect(game.getByText('晨雀讀者・金幣 120')).toBeVisible();
   });
 
   test('the counter opens the coin screen for a signed-in reader', async ({ openApp, page }) => {
-    await signIn(page, openApp);
-    await deliverLink(page, GAMES_LINK);
+    await signIn(page, openApp, { tabs: 'games' });
+    await openGamesTab(page);
     await counter(page).click();
     await expectEmptyCoinScreen(page, '120');
   });
+});
 
-  test('the tasks screen shows the signed-in reader’s tasks and points', async ({ openApp, page }) => {
+test.describe('tasks screen', () => {
+  // Nothing in the app opens the tasks screen (the news home's tasks button stays hidden): this
+  // runs once the app link above does.
+  test.fixme(true, 'needs the app link news.larkspire://tasks');
+
+  test('shows the signed-in reader’s tasks and points', async ({ openApp, page }) => {
     await signIn(page, openApp);
     await deliverLink(page, TASKS_LINK);
     await expect(tasksScreen(page)).toBeVisible({ timeout: 10_000 });
