@@ -25,8 +25,12 @@ async function deliverLink(page: Page, url: string): Promise<void> {
   await page.evaluate((link) => window.postMessage({ type: 'open-url', url: link }, location.origin), url);
 }
 
-async function signIn(page: Page, openApp: (query?: Record<string, string>) => Promise<Page>) {
-  await openApp({ link: 'news.larkspire://login' });
+async function signIn(
+  page: Page,
+  openApp: (query?: Record<string, string>) => Promise<Page>,
+  query: Record<string, string> = {},
+) {
+  await openApp({ link: 'news.larkspire://login', ...query });
   await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
   await signInAsDemoReader(page);
 }
@@ -103,9 +107,9 @@ test.describe('share panel', () => {
   });
 });
 
-/** The referral screen, opened by its app link. */
+/** The referral screen, in the tab the page's `?tabs=referral` adds. */
 async function openReferral(page: Page): Promise<void> {
-  await deliverLink(page, 'news.larkspire://referral');
+  await page.getByRole('tab', { name: '賺現金' }).click();
   await expect(page.getByTestId('referralView')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -121,15 +125,12 @@ function rewardsRequests(page: Page): string[] {
 }
 
 test.describe('referral screen', () => {
-  // Nothing in the app opens the screen yet: these run once "news.larkspire://referral" does.
-  test.fixme(true, 'needs the app link news.larkspire://referral');
-
   test('signed in, the rewards page gets the token; an article link in it opens the article screen', async ({
     openApp,
     page,
   }) => {
     const requests = rewardsRequests(page);
-    await signIn(page, openApp);
+    await signIn(page, openApp, { tabs: 'referral' });
     await openReferral(page);
     await expect(rewardsFrame(page).getByText('晨雀讀者，歡迎回來')).toBeVisible();
     expect(new URL(requests.at(-1)!).searchParams.get('token')).toBeTruthy();
@@ -139,15 +140,20 @@ test.describe('referral screen', () => {
     await expect(articleScreen(page)).toBeVisible();
   });
 
-  test('after signing out, the page comes without a token and its login link opens the login screen', async ({
+  test('signing out elsewhere reloads the page without the token; its login link opens the login screen', async ({
     openApp,
     page,
   }) => {
     const requests = rewardsRequests(page);
-    await signIn(page, openApp);
+    await signIn(page, openApp, { tabs: 'referral' });
+    await openReferral(page);
+    await expect(rewardsFrame(page).getByText('晨雀讀者，歡迎回來')).toBeVisible();
+
+    await page.getByRole('tab', { name: '新聞' }).click();
     await page.getByTestId('newsHeader.avatar').filter({ visible: true }).click();
     await page.getByRole('button', { name: '登出', exact: true }).filter({ visible: true }).click();
     await expect(page.getByText('訪客')).toBeVisible();
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
     await openReferral(page);
     await expect(rewardsFrame(page).getByText('分享新聞賺現金')).toBeVisible();
     expect(new URL(requests.at(-1)!).searchParams.has('token')).toBe(false);
