@@ -40,12 +40,7 @@ const currentToken = (): string | undefined => {
   return typeof token === 'string' && token !== '' ? token : undefined;
 };
 
-export interface ReferralViewProps extends NavigationComponentProps {
-  /** Off when the screen is opened under a top bar, which already covers the status bar. */
-  statusBand?: boolean;
-}
-
-export default function ReferralView({ componentId, statusBand = true }: ReferralViewProps) {
+export default function ReferralView({ componentId }: NavigationComponentProps) {
   const [state, dispatch] = useReducer(referralReducer, undefined, () => ({
     token: currentToken(),
     loading: true,
@@ -66,9 +61,7 @@ export default function ReferralView({ componentId, statusBand = true }: Referra
 
   return (
     <View style={styles.screen} testID="referralView">
-      {statusBand ? (
-        <View style={[styles.statusBand, { height: Theme.sharedInstance.getUIOffset().statusbarHeight }]} />
-      ) : null}
+      <View style={[styles.statusBand, { height: Theme.sharedInstance.getUIOffset().statusbarHeight }]} />
       <View style={styles.page}>
         <WebView
           key={state.webViewGeneration}
