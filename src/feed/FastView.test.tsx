@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdSplashView } from '../ads/AdSplashView';
 import { showAppOpenAd } from '../ads/showAppOpenAd';
@@ -207,16 +207,21 @@ describe('paging', () => {
     await openFastView();
     const waterfall = screen.getByTestId('fastView.waterfall');
     fetchList.mockResolvedValueOnce(page(5, 2)).mockResolvedValueOnce([]);
-    const reachFoot = async () => {
+    // The list reports its end only once its batching has settled: scroll until it asks.
+    const reachFootUntilAsked = (calls: number) =>
+      waitFor(() => {
+        fireEvent.scroll(waterfall);
+        expect(fetchList).toHaveBeenCalledTimes(calls);
+      });
+    await reachFootUntilAsked(2);
+    expect(fetchList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2, pageSize: 20 }));
+    await waitFor(() => expect(screen.getAllByTestId('card.block')).toHaveLength(6));
+    await reachFootUntilAsked(3);
+    expect(fetchList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 3 }));
+    for (let round = 0; round < 3; round += 1) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
       await act(async () => void fireEvent.scroll(waterfall));
-    };
-    await reachFoot();
-    expect(fetchList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2, pageSize: 20 }));
-    expect(screen.getAllByTestId('card.block')).toHaveLength(6);
-    await reachFoot();
-    expect(fetchList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 3 }));
-    await reachFoot();
+    }
     expect(fetchList).toHaveBeenCalledTimes(3);
     expect(screen.getAllByTestId('card.block')).toHaveLength(6);
   });
