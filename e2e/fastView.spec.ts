@@ -9,7 +9,7 @@ const LIST_PATH = '/app-api/api/v2/articles/list_news';
 const LIKE_PATH = '/app-api/api/v2/articles/like';
 const LIGHT_NEWS_PATH = '/api/v1/articles/category/light';
 
-/** The start-up layout leaves the fast view out; the page's `?tabs=fast` adds its tab. */
+/** The start-up layout leaves the fast view out; the page's `?features=fast` adds its tab. */
 const openFastViewTab = (page: Page) => page.getByRole('tab', { name: '快看' }).click();
 
 function isLightNewsPage(request: Request, page: number): boolean {
@@ -44,7 +44,7 @@ test('the fast view lists light news as block cards; a like in an article shows 
   persona,
 }) => {
   // Signed in first (through the login link), so the article's like counts at once.
-  await openApp({ link: 'news.larkspire://login', tabs: 'fast' });
+  await openApp({ link: 'news.larkspire://login', features: 'fast' });
   await signInAsDemoReader(page);
 
   const [firstPage] = await Promise.all([

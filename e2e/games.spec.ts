@@ -6,7 +6,6 @@ import { loginHeading, signInAsDemoReader } from './signInSteps';
 // The demo reader 晨雀讀者 has 120 coins and 350 points.
 
 const COINS_CATALOG_LINK = 'news.larkspire://coins-catalog';
-const TASKS_LINK = 'news.larkspire://tasks';
 
 const coinScreen = (page: Page) => page.getByTestId('iapView');
 const gamesScreen = (page: Page) => page.getByTestId('gamesView');
@@ -26,7 +25,7 @@ async function deliverLink(page: Page, url: string): Promise<void> {
 
 type OpenApp = (query?: Record<string, string>) => Promise<Page>;
 
-/** The start-up layout leaves the games tab out; the page's `?tabs=games` adds it. */
+/** The start-up layout leaves the games tab out; the page's `?features=games` adds it. */
 const openGamesTab = (page: Page) => page.getByRole('tab', { name: '遊戲' }).click();
 
 async function signIn(page: Page, openApp: OpenApp, query: Record<string, string> = {}) {
@@ -66,7 +65,7 @@ test.describe('games screen', () => {
     openApp,
     page,
   }) => {
-    await openApp({ tabs: 'games' });
+    await openApp({ features: 'games' });
     await openGamesTab(page);
     await expect(gamesScreen(page)).toBeVisible({ timeout: 10_000 });
     await expect(gamesScreen(page).getByText('熱門遊戲')).toBeVisible();
@@ -83,7 +82,7 @@ test.describe('games screen', () => {
     openApp,
     page,
   }) => {
-    await signIn(page, openApp, { tabs: 'games' });
+    await signIn(page, openApp, { features: 'games' });
     await openGamesTab(page);
     await expect(counter(page)).toHaveText('120', { timeout: 10_000 });
 
@@ -105,7 +104,7 @@ test.describe('games screen', () => {
   });
 
   test('the counter opens the coin screen for a signed-in reader', async ({ openApp, page }) => {
-    await signIn(page, openApp, { tabs: 'games' });
+    await signIn(page, openApp, { features: 'games' });
     await openGamesTab(page);
     await counter(page).click();
     await expectEmptyCoinScreen(page, '120');
@@ -113,13 +112,10 @@ test.describe('games screen', () => {
 });
 
 test.describe('tasks screen', () => {
-  // Nothing in the app opens the tasks screen (the news home's tasks button stays hidden): this
-  // runs once the app link above does.
-  test.fixme(true, 'needs the app link news.larkspire://tasks');
-
   test('shows the signed-in reader’s tasks and points', async ({ openApp, page }) => {
-    await signIn(page, openApp);
-    await deliverLink(page, TASKS_LINK);
+    // The news header's daily-tasks button is a feature the build leaves off unless asked for.
+    await signIn(page, openApp, { features: 'tasks' });
+    await page.getByTestId('newsHeader.tasks').filter({ visible: true }).click();
     await expect(tasksScreen(page)).toBeVisible({ timeout: 10_000 });
     for (const text of ['單次任務', '註冊會員', '每日任務', '每天登入 1 次', '瀏覽 20 篇新聞', '總點數']) {
       await expect(tasksScreen(page).getByText(text, { exact: true })).toBeVisible();

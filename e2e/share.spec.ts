@@ -107,7 +107,7 @@ test.describe('share panel', () => {
   });
 });
 
-/** The referral screen, in the tab the page's `?tabs=referral` adds. */
+/** The referral screen, in the tab the page's `?features=referral` adds. */
 async function openReferral(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '賺現金' }).click();
   await expect(page.getByTestId('referralView')).toBeVisible({ timeout: 10_000 });
@@ -130,7 +130,7 @@ test.describe('referral screen', () => {
     page,
   }) => {
     const requests = rewardsRequests(page);
-    await signIn(page, openApp, { tabs: 'referral' });
+    await signIn(page, openApp, { features: 'referral' });
     await openReferral(page);
     await expect(rewardsFrame(page).getByText('晨雀讀者，歡迎回來')).toBeVisible();
     expect(new URL(requests.at(-1)!).searchParams.get('token')).toBeTruthy();
@@ -145,7 +145,7 @@ test.describe('referral screen', () => {
     page,
   }) => {
     const requests = rewardsRequests(page);
-    await signIn(page, openApp, { tabs: 'referral' });
+    await signIn(page, openApp, { features: 'referral' });
     await openReferral(page);
     await expect(rewardsFrame(page).getByText('晨雀讀者，歡迎回來')).toBeVisible();
 

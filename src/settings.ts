@@ -51,10 +51,11 @@ const demoDefaults = {
   /** "ios" or "android" forces the platform persona; empty lets the device decide. */
   PLATFORM: '',
   /**
-   * Tabs the start-up layout leaves out, added after its own: any of "fast", "games", "referral",
-   * comma-separated. Empty lets the page's `?tabs=` query decide.
+   * Features the build leaves off, turned on: any of "fast", "games", "referral" (tabs added after
+   * the start-up ones) and "tasks" (the daily-tasks button), comma-separated. Empty lets the
+   * page's `?features=` query decide.
    */
-  EXTRA_TABS: '',
+  FEATURES: '',
 };
 
 export type SettingName = keyof typeof demoDefaults;

@@ -1,4 +1,5 @@
 import { AppEventName, AppEvents } from './AppEvents';
+import { enabledFeatures } from './features';
 import { LocalStore } from './LocalStore';
 import { ScreenName } from './screenNames';
 import {
@@ -192,8 +193,8 @@ export class AppCenter {
   showTasksViewHint = false;
   /** Active tooltips. */
   tooltips: Tooltip[] = [];
-  /** While true the tasks button is hidden and its hint is off. */
-  readonly hideTasksFeature = true;
+  /** While true the tasks button is hidden and its hint is off; only the "tasks" feature shows it. */
+  readonly hideTasksFeature = !enabledFeatures().includes('tasks');
   /** The news tabs as the feed keeps them. */
   activeRoutes: unknown[] = [];
   /** Absent until first read; then the one list every later read and block acts on. */

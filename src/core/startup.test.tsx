@@ -88,9 +88,9 @@ describe('bottom tabs', () => {
 
   it.each([
     ['', []],
-    ['?tabs=games,fast', ['views.GamesView', 'views.FastView']],
-    ['?tabs=referral,%20referral,,unknown,news', ['views.ReferralView']],
-  ])('the page query %j adds the dormant tabs it names after the others', async (query, added) => {
+    ['?features=games,tasks,fast', ['views.GamesView', 'views.FastView']],
+    ['?features=referral,%20referral,,unknown,news', ['views.ReferralView']],
+  ])('the page query %j adds the tabs of the features it names after the others', async (query, added) => {
     window.history.replaceState(null, '', `/${query}`);
     try {
       await setupBottomTabs();

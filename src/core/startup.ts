@@ -6,7 +6,6 @@ import { AuthManager } from '../api/AuthManager';
 import { imageSource } from '../assets/images';
 import { Navigation, type Options } from '../platform/navigation';
 import { device } from '../platform/device';
-import { launchQueryValue } from '../platform/launchQuery';
 import { mobileAds } from '../platform/ads/mobileAds';
 import { recommendations } from '../platform/recommendations';
 import { updates } from '../platform/updates';
@@ -14,6 +13,7 @@ import { settings } from '../settings';
 import { theme } from '../ui/theme';
 import { initializeComscore, type ComscoreConfig } from './analytics';
 import { AppCenter } from './AppCenter';
+import { enabledFeatures, type FeatureName } from './features';
 import { chooseContentLanguage } from './language';
 import { startLinkHandling } from './links';
 import { LocalStore } from './LocalStore';
@@ -86,19 +86,16 @@ export async function setupBottomTabs(): Promise<void> {
   AppCenter.sharedInstance.setBottomTabs([...tabs, ...extraTabs()]);
 }
 
-const EXTRA_TAB_NAMES = ['fast', 'games', 'referral'] as const;
-type ExtraTabName = (typeof EXTRA_TAB_NAMES)[number];
-const isExtraTabName = (name: string): name is ExtraTabName =>
-  (EXTRA_TAB_NAMES as readonly string[]).includes(name);
-
-/**
- * The tabs the layout above leaves out but a demo or a tester asks for, by the `EXTRA_TABS`
- * setting or the page's `?tabs=` query: known names only, each once, in the order given.
- */
+/** The tabs the layout above leaves out but the switched-on features ask for, in their order. */
 export function extraTabs(): TabDescription[] {
-  const asked = (settings.EXTRA_TABS || launchQueryValue('tabs') || '').split(',').map((name) => name.trim());
-  return [...new Set(asked)].filter(isExtraTabName).map((name) => bottomTabs[name]);
+  return enabledFeatures().flatMap((name) => FEATURE_TABS[name]?.() ?? []);
 }
+
+const FEATURE_TABS: Partial<Record<FeatureName, () => TabDescription>> = {
+  fast: () => bottomTabs.fast,
+  games: () => bottomTabs.games,
+  referral: () => bottomTabs.referral,
+};
 
 export async function getShopViewTabComponent(): Promise<TabDescription> {
   const tab = bottomTabs.shopWeb;
