@@ -41,3 +41,12 @@ describe('YouTube player page', () => {
     expect(page).not.toContain('<script>');
   });
 });
+
+describe('static pictures', () => {
+  it('serves the coin picture of the coin screen as SVG', async () => {
+    const response = await app.request('http://cdn.test/app/images/coin.svg');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toMatch(/^<svg[^>]*width="168" height="168"/);
+  });
+});

@@ -79,8 +79,24 @@ function originOf(c: Context, context: ServerContext): string {
   return context.origin ?? new URL(c.req.url).origin;
 }
 
+/** The large gold coin of the coin screen's header. */
+const COIN_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="168" viewBox="0 0 168 168">
+  <defs>
+    <radialGradient id="face" cx="40%" cy="35%" r="70%">
+      <stop offset="0" stop-color="#FFF3B0"/><stop offset="0.55" stop-color="#FFC928"/><stop offset="1" stop-color="#E59400"/>
+    </radialGradient>
+  </defs>
+  <circle cx="84" cy="84" r="80" fill="#C97A00"/>
+  <circle cx="84" cy="80" r="76" fill="url(#face)"/>
+  <circle cx="84" cy="80" r="58" fill="none" stroke="#FFF6C9" stroke-width="6" opacity="0.8"/>
+  <text x="84" y="104" font-family="sans-serif" font-size="68" font-weight="700" text-anchor="middle" fill="#B86B00">$</text>
+</svg>`;
+
 export function staticPagesRoutes(context: ServerContext): Hono {
   const app = new Hono();
+  app.get('/app/images/coin.svg', (c) =>
+    c.body(COIN_PICTURE, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' }),
+  );
   app.get('/app/iframe.html', (c) => {
     const embed = youtubeEmbedUrl(c.req.query('v') ?? '', {
       origin: originOf(c, context),

@@ -20,7 +20,7 @@ import { IAPManager, type CoinItem } from './IAPManager';
 
 /** The header's height to its width (184 : 390). */
 export const TOP_UP_HEADER_RATIO = 184 / 390;
-const COIN_PICTURE_URL = `${settings.STATIC_FILES_URL}/app/images/coin.png`;
+const COIN_PICTURE_URL = `${settings.STATIC_FILES_URL}/app/images/coin.svg`;
 const COIN_PICTURE_SIDE = 84;
 
 function CoinItemCell({ item }: { item: CoinItem }) {
