@@ -14,12 +14,14 @@ import {
 } from '../platform/navigation';
 import { AppleSignIn, GoogleSignin, LineLogin, SignInError } from '../platform/signIn';
 import { useMemoryStorage } from '../platform/storage';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import { Toast, ToastType } from '../ui/Toast';
 import AppHint from './AppHint';
 import GeneralButton from './GeneralButton';
 import { appleFullName } from './loginProviders';
 import LoginView from './LoginView';
+
+/** Stands in for the screens this test only opens. */
+const BlankScreen = () => null;
 
 const buttonNames = { line: '使用 LINE 繼續', google: '使用 Google 帳號繼續', apple: '使用 Apple 登入' };
 
@@ -46,7 +48,7 @@ beforeEach(() => {
   Navigation.registerComponent(ScreenName.Toast, () => Toast);
   Navigation.registerComponent(ScreenName.GeneralButton, () => GeneralButton);
   for (const name of [ScreenName.NewsView, ScreenName.BrowserView, ScreenName.ProfileSettingView]) {
-    Navigation.registerComponent(name, () => placeholderScreen(name));
+    Navigation.registerComponent(name, () => BlankScreen);
   }
 });
 

@@ -16,10 +16,12 @@ import {
   resetNavigationForTests,
 } from '../platform/navigation';
 import { useMemoryStorage } from '../platform/storage';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import { Toast } from '../ui/Toast';
 import AppHint from './AppHint';
 import SettingView from './SettingView';
+
+/** Stands in for the screens this test only opens. */
+const BlankScreen = () => null;
 
 vi.mock('../platform/linking', () => ({ openURL: vi.fn(async () => {}) }));
 vi.mock('../platform/ads/adInspector', () => ({ openAdInspector: vi.fn() }));
@@ -70,7 +72,7 @@ beforeEach(() => {
     ScreenName.ThemeSwitchView,
     ScreenName.LanguageSettingView,
   ]) {
-    Navigation.registerComponent(name, () => placeholderScreen(name));
+    Navigation.registerComponent(name, () => BlankScreen);
   }
 });
 

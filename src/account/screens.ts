@@ -7,7 +7,7 @@ import PanelSheet from './PanelSheet';
 import SideMenu from './SideMenu';
 
 /** The screens of this folder, registered by name at program load. */
-export const accountScreens: ScreenTable = {
+export const accountScreens = {
   [ScreenName.BrowserView]: lazyScreen(() => import('./BrowserView')),
   [ScreenName.SideMenu]: () => SideMenu,
   [ScreenName.NavTitle]: () => NavTitle,
@@ -19,4 +19,4 @@ export const accountScreens: ScreenTable = {
   [ScreenName.ProfileSettingView]: lazyScreen(() => import('./ProfileSettingView')),
   [ScreenName.ThemeSwitchView]: lazyScreen(() => import('./ThemeSwitchView')),
   [ScreenName.LanguageSettingView]: lazyScreen(() => import('./LanguageSettingView')),
-};
+} satisfies ScreenTable;

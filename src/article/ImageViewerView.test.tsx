@@ -12,8 +12,10 @@ import {
   NavigationApp,
   resetNavigationForTests,
 } from '../platform/navigation';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import ImageViewerView from './ImageViewerView';
+
+/** Stands in for the screens this test only opens. */
+const BlankScreen = () => null;
 
 vi.mock('../feed/pictureActions', () => ({ showDownloadPicturePanel: vi.fn() }));
 
@@ -39,7 +41,7 @@ beforeEach(() => {
   AppCenter.resetForTests();
   Navigation.registerComponent(ScreenName.ImageViewerView, () => ImageViewerView);
   Navigation.registerComponent(ScreenName.GeneralButton, () => GeneralButton);
-  Navigation.registerComponent(ScreenName.NewsDetailView, () => placeholderScreen(ScreenName.NewsDetailView));
+  Navigation.registerComponent(ScreenName.NewsDetailView, () => BlankScreen);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -3,7 +3,7 @@ import { lazyScreen, type ScreenTable } from '../core/screenTable';
 import { ForumView } from './ForumView';
 
 /** The screens of this folder, registered by name at program load. */
-export const communityScreens: ScreenTable = {
+export const communityScreens = {
   [ScreenName.CommentTextInput]: lazyScreen(() => import('./CommentTextInput')),
   [ScreenName.CommentOverlay]: lazyScreen(() => import('./CommentOverlay')),
   // A tab root, drawn as soon as its tab is chosen.
@@ -13,4 +13,4 @@ export const communityScreens: ScreenTable = {
   [ScreenName.ProfileView]: lazyScreen(() => import('./ProfileView')),
   [ScreenName.ReportView]: lazyScreen(() => import('./ReportView')),
   [ScreenName.SocialView]: lazyScreen(() => import('./SocialView')),
-};
+} satisfies ScreenTable;

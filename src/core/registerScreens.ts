@@ -1,8 +1,7 @@
 /**
  * Registers every screen, overlay, top-bar button and title under its name, from the
- * screen tables of the subsystems. A name whose screen is not built yet opens a plainly
- * marked placeholder. Every screen is built through the screen wrapper, which gives it its
- * own global context.
+ * screen tables of the subsystems; a name left out of them fails the type check. Every
+ * screen is built through the screen wrapper, which gives it its own global context.
  */
 import { accountScreens } from '../account/screens';
 import { adsScreens } from '../ads/screens';
@@ -13,13 +12,12 @@ import { feedScreens } from '../feed/screens';
 import { Navigation } from '../platform/navigation';
 import { rewardsScreens } from '../rewards/screens';
 import { searchScreens } from '../search/screens';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import { uiScreens } from '../ui/screens';
 import { videoScreens } from '../video/screens';
-import { ScreenName } from './screenNames';
-import type { ScreenTable } from './screenTable';
+import { ScreenName, type ScreenNameValue } from './screenNames';
+import type { AnyScreen } from './screenTable';
 
-const screens: ScreenTable = {
+const screens: Record<ScreenNameValue, () => AnyScreen> = {
   ...uiScreens,
   ...feedScreens,
   ...articleScreens,
@@ -33,8 +31,6 @@ const screens: ScreenTable = {
 
 export function registerScreens(): void {
   for (const name of Object.values(ScreenName)) {
-    Navigation.registerComponent(name, () =>
-      screenWrapper({ Component: screens[name]?.() ?? placeholderScreen(name), name }),
-    );
+    Navigation.registerComponent(name, () => screenWrapper({ Component: screens[name](), name }));
   }
 }

@@ -3,7 +3,7 @@ import { lazyScreen, type ScreenTable } from '../core/screenTable';
 import { ShopWebView } from './ShopWebView';
 
 /** The screens of this folder, registered by name at program load. */
-export const rewardsScreens: ScreenTable = {
+export const rewardsScreens = {
   // A tab root, in the initial download.
   [ScreenName.ShopWebView]: () => ShopWebView,
   [ScreenName.ShopView]: lazyScreen(() => import('./ShopView')),
@@ -13,4 +13,4 @@ export const rewardsScreens: ScreenTable = {
   [ScreenName.CoinsCounter]: lazyScreen(() => import('./CoinsCounter')),
   [ScreenName.IAPView]: lazyScreen(() => import('./IAPView')),
   [ScreenName.TasksView]: lazyScreen(() => import('./TasksView')),
-};
+} satisfies ScreenTable;
