@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type Persona } from './fixtures';
-import { signInAsDemoReader } from './signInSteps';
+import { openSignedIn } from './signInSteps';
 
 // The fast view: the light-news feed as a waterfall of block cards under its own header. An
 // article opened from a card reports its like back to that card, and the feed pages on.
@@ -43,9 +43,8 @@ test('the fast view lists light news as block cards; a like in an article shows 
   page,
   persona,
 }) => {
-  // Signed in first (through the login link), so the article's like counts at once.
-  await openApp({ link: 'news.larkspire://login', features: 'fast' });
-  await signInAsDemoReader(page);
+  // Signed in first, so the article's like counts at once.
+  await openSignedIn(page, openApp, { features: 'fast' });
 
   const [firstPage] = await Promise.all([
     page.waitForResponse((response) => isLightNewsPage(response.request(), 1)),

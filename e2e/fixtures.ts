@@ -23,6 +23,11 @@ export const test = base.extend<{
 
 export { expect };
 
+/** Hands a link to the running app, as a page of the app's own origin does. */
+export async function deliverLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((link) => window.postMessage({ type: 'open-url', url: link }, location.origin), url);
+}
+
 const REMOTE_CONFIG = new URL('../server/remote-config.json', import.meta.url);
 
 /** Serves the demo remote configuration with fields of the start-up record replaced. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { loginHeading, signInAsDemoReader } from './signInSteps';
+import { deliverLink, expect, test } from './fixtures';
+import { loginHeading, openSignedIn } from './signInSteps';
 
 // The coin screen, the games screen with its coin counter, and the tasks screen with points.
 // The demo reader 晨雀讀者 has 120 coins and 350 points.
@@ -18,21 +18,8 @@ test.beforeEach(async ({ page }) => {
   await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
 });
 
-/** Hands a link to the running app, as a page of the app's own origin does. */
-async function deliverLink(page: Page, url: string): Promise<void> {
-  await page.evaluate((link) => window.postMessage({ type: 'open-url', url: link }, location.origin), url);
-}
-
-type OpenApp = (query?: Record<string, string>) => Promise<Page>;
-
 /** The start-up layout leaves the games tab out; the page's `?features=games` adds it. */
 const openGamesTab = (page: Page) => page.getByRole('tab', { name: '遊戲' }).click();
-
-async function signIn(page: Page, openApp: OpenApp, query: Record<string, string> = {}) {
-  await openApp({ link: 'news.larkspire://login', ...query });
-  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
-  await signInAsDemoReader(page);
-}
 
 async function expectEmptyCoinScreen(page: Page, coins: string): Promise<void> {
   await expect(coinScreen(page)).toBeVisible({ timeout: 10_000 });
@@ -54,7 +41,7 @@ test.describe('coin screen', () => {
   });
 
   test('shows the signed-in reader’s coins', async ({ openApp, page }) => {
-    await signIn(page, openApp);
+    await openSignedIn(page, openApp);
     await deliverLink(page, COINS_CATALOG_LINK);
     await expectEmptyCoinScreen(page, '120');
   });
@@ -82,7 +69,7 @@ test.describe('games screen', () => {
     openApp,
     page,
   }) => {
-    await signIn(page, openApp, { features: 'games' });
+    await openSignedIn(page, openApp, { features: 'games' });
     await openGamesTab(page);
     await expect(counter(page)).toHaveText('120', { timeout: 10_000 });
 
@@ -104,7 +91,7 @@ test.describe('games screen', () => {
   });
 
   test('the counter opens the coin screen for a signed-in reader', async ({ openApp, page }) => {
-    await signIn(page, openApp, { features: 'games' });
+    await openSignedIn(page, openApp, { features: 'games' });
     await openGamesTab(page);
     await counter(page).click();
     await expectEmptyCoinScreen(page, '120');
@@ -114,7 +101,7 @@ test.describe('games screen', () => {
 test.describe('tasks screen', () => {
   test('shows the signed-in reader’s tasks and points', async ({ openApp, page }) => {
     // The news header's daily-tasks button is a feature the build leaves off unless asked for.
-    await signIn(page, openApp, { features: 'tasks' });
+    await openSignedIn(page, openApp, { features: 'tasks' });
     await page.getByTestId('newsHeader.tasks').filter({ visible: true }).click();
     await expect(tasksScreen(page)).toBeVisible({ timeout: 10_000 });
     for (const text of ['單次任務', '註冊會員', '每日任務', '每天登入 1 次', '瀏覽 20 篇新聞', '總點數']) {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { loginHeading, signInAsDemoReader } from './signInSteps';
+import { deliverLink, expect, test } from './fixtures';
+import { loginHeading, openSignedIn } from './signInSteps';
 
 // Share-to-earn: the share panel a share link opens over an article (copy, LINE, other ways),
 // and the referral screen with the rewards page, which gets the sign-in token in its address.
@@ -19,21 +19,6 @@ test.beforeEach(async ({ page }) => {
   // The launch splash would cover the screen after five seconds; it has its own tests.
   await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
 });
-
-/** Hands a link to the running app, as a page of the app's own origin does. */
-async function deliverLink(page: Page, url: string): Promise<void> {
-  await page.evaluate((link) => window.postMessage({ type: 'open-url', url: link }, location.origin), url);
-}
-
-async function signIn(
-  page: Page,
-  openApp: (query?: Record<string, string>) => Promise<Page>,
-  query: Record<string, string> = {},
-) {
-  await openApp({ link: 'news.larkspire://login', ...query });
-  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
-  await signInAsDemoReader(page);
-}
 
 /** Signed in, on the article screen, with the share panel a share link for it opens. */
 async function openPanelOverArticle(page: Page): Promise<void> {
@@ -68,7 +53,7 @@ test.describe('share panel', () => {
     openApp,
     page,
   }) => {
-    await signIn(page, openApp);
+    await openSignedIn(page, openApp);
     await openPanelOverArticle(page);
     await page.waitForTimeout(400); // the panel's slide-in, for the picture
     await page.screenshot({ path: test.info().outputPath('share-panel.png') });
@@ -85,7 +70,7 @@ test.describe('share panel', () => {
     context,
   }) => {
     const asked = await standInForLine(context);
-    await signIn(page, openApp);
+    await openSignedIn(page, openApp);
     await openPanelOverArticle(page);
 
     const [popup] = await Promise.all([
@@ -130,7 +115,7 @@ test.describe('referral screen', () => {
     page,
   }) => {
     const requests = rewardsRequests(page);
-    await signIn(page, openApp, { features: 'referral' });
+    await openSignedIn(page, openApp, { features: 'referral' });
     await openReferral(page);
     await expect(rewardsFrame(page).getByText('晨雀讀者，歡迎回來')).toBeVisible();
     expect(new URL(requests.at(-1)!).searchParams.get('token')).toBeTruthy();
@@ -145,7 +130,7 @@ test.describe('referral screen', () => {
     page,
   }) => {
     const requests = rewardsRequests(page);
-    await signIn(page, openApp, { features: 'referral' });
+    await openSignedIn(page, openApp, { features: 'referral' });
     await openReferral(page);
     await expect(rewardsFrame(page).getByText('晨雀讀者，歡迎回來')).toBeVisible();
 

@@ -29,3 +29,14 @@ export async function signInAsDemoReader(page: Page): Promise<Page> {
   await expect(hint(page)).toHaveCount(0);
   return popup;
 }
+
+/** Opens the app (with any extra query fields) at the login screen and signs in as the demo reader. */
+export async function openSignedIn(
+  page: Page,
+  openApp: (query?: Record<string, string>) => Promise<Page>,
+  query: Record<string, string> = {},
+): Promise<void> {
+  await openApp({ link: 'news.larkspire://login', ...query });
+  await expect(loginHeading(page)).toBeVisible({ timeout: 10_000 });
+  await signInAsDemoReader(page);
+}
