@@ -6,9 +6,8 @@ const ARTICLE_LINK = `https://www.larkspire.news/food/20261222/${ULID}`;
 
 const articleScreen = (page: Page) => page.getByTestId('newsDetailView');
 const newsTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: '新聞' });
-/** The login screen, drawn or still its placeholder. */
-const loginScreen = (page: Page) =>
-  page.getByText('views.LoginView').or(page.getByText('使用 Google 帳號繼續')).first();
+/** The login screen, known by its Google button. */
+const loginScreen = (page: Page) => page.getByText('使用 Google 帳號繼續').first();
 
 async function newsTabShown(page: Page): Promise<void> {
   await expect(newsTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
@@ -79,6 +78,8 @@ test.describe('push notifications', () => {
     await openApp();
     await newsTabShown(page);
     await send(page, { link: 'news.larkspire://coins-catalog' });
-    await expect(page.getByText('views.IAPView')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('iapView').getByText('很抱歉，目前沒有任何儲值方案')).toBeVisible({
+      timeout: 10_000,
+    });
   });
 });
