@@ -76,11 +76,6 @@ async function expectCreativeShown(page: Page, key: string, slot: number) {
     .toBe(true);
 }
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test.describe('house ads on the news home', () => {
   test('list adverts follow the 3rd and 7th article and ask for their unit under the persona prefix', async ({
     openApp,

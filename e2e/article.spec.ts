@@ -43,11 +43,6 @@ async function swipeToNext(page: Page) {
   await page.mouse.wheel(box.width, 0);
 }
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test.describe('the article screen', () => {
   test('a card opens its article with title, picture, body and head banner; swiping moves on with three pages at most; Back returns', async ({
     openApp,

@@ -33,11 +33,6 @@ const blockCards = (page: Page) => waterfall(page).getByTestId('card.block');
 /** Both personas sign in as the one demo reader, so each likes an article of its own. */
 const LIKED_CARD: Record<Persona, number> = { ios: 0, android: 1 };
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test('the fast view lists light news as block cards; a like in an article shows on its card once; the feed pages on', async ({
   openApp,
   page,

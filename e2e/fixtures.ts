@@ -6,12 +6,26 @@ export type Persona = 'ios' | 'android';
 /**
  * Browser-test fixtures: each project plays one platform persona, and `openApp`
  * loads the app in it (extra query fields such as a launch link are passed on).
+ * The launch ad, which would cover the screen five seconds after start, finds no fill
+ * unless a test asks for it with `test.use({ launchAd: true })`.
  */
 export const test = base.extend<{
   persona: Persona;
+  launchAd: boolean;
+  launchAdOff: void;
   openApp: (query?: Record<string, string>) => Promise<Page>;
 }>({
   persona: ['ios', { option: true }],
+  launchAd: [false, { option: true }],
+  launchAdOff: [
+    async ({ page, launchAd }, use) => {
+      if (!launchAd) {
+        await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   openApp: async ({ page, persona }, use) => {
     await use(async (query = {}) => {
       const search = new URLSearchParams({ platform: persona, ...query });

@@ -13,11 +13,6 @@ const tasksScreen = (page: Page) => page.getByTestId('tasksView');
 const counter = (page: Page) => page.getByTestId('coinsCounter');
 const browserFrame = (page: Page) => page.locator('[data-testid$=".webView"] iframe');
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 /** The start-up layout leaves the games tab out; the page's `?features=games` adds it. */
 const openGamesTab = (page: Page) => page.getByRole('tab', { name: '遊戲' }).click();
 

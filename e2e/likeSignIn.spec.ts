@@ -73,8 +73,6 @@ async function tabBarCover(page: Page): Promise<'absent' | 'bare' | 'covered'> {
 }
 
 test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
   // The reader reads the news as FB cards, the layout with a like button on every card.
   await page.addInitScript(() => localStorage.setItem('ThemeType', 'fb'));
 });

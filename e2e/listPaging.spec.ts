@@ -43,11 +43,6 @@ const failures: Array<[string, (route: Route) => Promise<void>]> = [
   ['the server answers an error', (route) => route.fulfill({ json: { error: 'temporarily unavailable' } })],
 ];
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 interface Listed {
   title: string;
 }

@@ -30,11 +30,6 @@ async function scrollDownUntil(page: Page, key: string, done: () => boolean) {
   }
 }
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test.describe('the news home', () => {
   test('opens on the landing tab with skeletons, then cards with pictures, the carousel and the ticker', async ({
     openApp,

@@ -46,11 +46,6 @@ function shownBannerTitle(carousel: Locator): Promise<string> {
   });
 }
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test.describe('widgets around the news list', () => {
   test('the breaking-news ticker moves its titles', async ({ openApp, page }) => {
     await openApp();

@@ -27,9 +27,9 @@ async function expectCardPicturesDrawn(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests. Routing
-  // also turns the browser's own HTTP cache off, so only the app's picture cache can spare a request.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
+  // Routing the pictures turns the browser's own HTTP cache off, so only the app's picture cache
+  // can spare a request.
+  await page.route('**/media/picture/**', (route) => route.continue());
 });
 
 test('pictures loaded once are drawn from the cache after a reload, without a second request', async ({

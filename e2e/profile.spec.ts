@@ -13,11 +13,6 @@ async function serveFeedStyleCards(page: Page): Promise<void> {
   );
 }
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test.setTimeout(60_000);
 
 test('an editor tapped on a card opens their profile: articles paged to the end, an article, and the report screen', async ({

@@ -54,11 +54,6 @@ async function signInAsNewReader(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '登入/註冊' })).toHaveCount(0, { timeout: 5000 });
 }
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test('from the settings, a new name and picture are saved, shown on the settings and kept across a reload', async ({
   openApp,
   page,

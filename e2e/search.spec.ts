@@ -8,11 +8,6 @@ const LIGHT_NEWS =
   '/app-api/api/v2/articles/list_news?api_path=/api/v1/articles/category/light&page=1&page_size=1';
 const NOTHING_MATCHES = 'zzqxjvw';
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 /** The newest light-news article's title, and the first word of it. */
 async function seededTitle(page: Page): Promise<{ title: string; word: string }> {
   const answer = await page.request.get(LIGHT_NEWS);

@@ -32,11 +32,6 @@ async function chooseLayout(page: Page, label: string): Promise<void> {
   await expect(page.getByRole('heading', { name: '個人設定' })).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test.describe('settings', () => {
   test('the avatar opens the settings; the layout choice switches the news list between list and feed cards', async ({
     openApp,

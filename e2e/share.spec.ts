@@ -15,11 +15,6 @@ const articleScreen = (page: Page) => page.getByTestId('newsDetailView');
 const panel = (page: Page) => page.getByTestId('sharePanel');
 const toast = (page: Page) => page.getByText('連結已複製');
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 /** Signed in, on the article screen, with the share panel a share link for it opens. */
 async function openPanelOverArticle(page: Page): Promise<void> {
   if (!(await articleScreen(page).isVisible())) {

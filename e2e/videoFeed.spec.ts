@@ -26,11 +26,6 @@ async function openVideoTab(page: Page, open: () => Promise<unknown>): Promise<L
   return (await response.json()) as ListedVideo[];
 }
 
-test.beforeEach(async ({ page }) => {
-  // The launch splash would cover the screen after five seconds; it has its own tests.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
-});
-
 test('the video tab plays its first video; paging to the next shows its caption and pauses the first', async ({
   openApp,
   page,

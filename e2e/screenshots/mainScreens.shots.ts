@@ -3,8 +3,6 @@ import { openSignedIn } from '../signInSteps';
 
 // Writes screenshots/<persona>-<screen>.png of the main screens, for people to look at.
 test('main screens', async ({ openApp, page, persona }) => {
-  // The launch splash would cover the news home in the pictures.
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
   await openApp();
   const tabs = page.getByRole('tablist').getByRole('tab');
   await expect(tabs.first()).toBeVisible();
@@ -57,7 +55,6 @@ test('main screens', async ({ openApp, page, persona }) => {
 // The screens around the reader: signed in, with the features the start-up layout leaves off.
 test('reader screens', async ({ openApp, page, persona }) => {
   test.setTimeout(120_000);
-  await page.route('**/ads/app-open*', (route) => route.fulfill({ json: { error: 'no fill' } }));
   await openSignedIn(page, openApp, { features: 'fast,games,referral,tasks' });
   const shot = async (name: string) => {
     await page.waitForTimeout(900);
