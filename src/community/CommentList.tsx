@@ -15,6 +15,7 @@ import { CommentCell } from './CommentCell';
 import {
   CommentsStatus,
   SectionType,
+  commentKey,
   type CommentList as Comments,
   type CommentRecord,
 } from './commentRules';
@@ -86,7 +87,7 @@ export function CommentList({
       testID="commentList"
       style={styles.list}
       data={comments.data}
-      keyExtractor={(comment) => `${comment.id}-${comment.user.id ?? ''}`}
+      keyExtractor={commentKey}
       ListHeaderComponent={
         comments.data.length > 0 ? (
           <GText size="text2" color={theme.naGrayColor5} style={styles.total}>

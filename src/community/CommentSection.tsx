@@ -24,6 +24,7 @@ import {
   pageRequested,
   readComment,
   readCommentList,
+  visiblePage,
   withoutBlocked,
   type CommentPaging,
 } from './commentRules';
@@ -98,10 +99,7 @@ export function CommentSection(props: CommentSectionProps) {
       return;
     }
     Promise.all([ApiClient.sharedInstance.fetchArticleComments({ id: ulid, page: 0 }), blockedList()]).then(
-      ([reply, blocked]) => {
-        const page = readCommentList(reply);
-        dispatch({ type: 'loaded', list: { ...page, data: withoutBlocked(page.data, blocked) } });
-      },
+      ([reply, blocked]) => dispatch({ type: 'loaded', list: visiblePage(readCommentList(reply), blocked) }),
       () => dispatch({ type: 'loadFailed' }),
     );
   }, [type]);
@@ -122,10 +120,7 @@ export function CommentSection(props: CommentSectionProps) {
       ApiClient.sharedInstance.fetchVideoComments({ id, timeStamp: Date.now() }),
       blockedList(),
     ]).then(
-      ([reply, blocked]) => {
-        const page = readCommentList(reply);
-        dispatch({ type: 'loaded', list: { ...page, data: withoutBlocked(page.data, blocked) } });
-      },
+      ([reply, blocked]) => dispatch({ type: 'loaded', list: visiblePage(readCommentList(reply), blocked) }),
       // A video's panel keeps its loading indicator.
       () => undefined,
     );

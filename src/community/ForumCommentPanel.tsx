@@ -21,14 +21,18 @@ import { LoadingIndicator, LoadingIndicatorType } from '../ui/LoadingIndicator';
 import { Gaps, Theme, theme } from '../ui/theme';
 import { CommentCell } from './CommentCell';
 import { CommentInput } from './CommentInput';
-import { readCommentList, type CommentList, type CommentRecord } from './commentRules';
+import {
+  commentKey,
+  readCommentList,
+  visiblePage,
+  type CommentList,
+  type CommentRecord,
+} from './commentRules';
 import type { CommentUpdate } from './CommentSection';
 import {
-  forumCommentKey,
   forumCommentsReducer,
   initialForumComments,
   pageToAppend,
-  visiblePage,
   type ForumComments,
   type ForumCommentsAction,
 } from './forumRules';
@@ -130,7 +134,7 @@ export function ForumCommentList({ componentId, comments, header, style }: Forum
       testID="forumComments"
       style={style}
       data={state.comments}
-      keyExtractor={forumCommentKey}
+      keyExtractor={commentKey}
       ListHeaderComponent={header}
       renderItem={({ item, index }) => (
         <CommentCell

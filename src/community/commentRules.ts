@@ -86,6 +86,16 @@ export function withoutBlocked(
   return comments.filter((comment) => !blocked.some((id) => sameId(id, comment.user.id)));
 }
 
+/** A comment page with the comments of blocked readers left out. */
+export function visiblePage(page: CommentList, blocked: readonly BlockedUserId[]): CommentList {
+  return { ...page, data: withoutBlocked(page.data, blocked) };
+}
+
+/** A comment's row key: one reader's comment ids never clash with another's. */
+export function commentKey(comment: CommentRecord): string {
+  return `${comment.id}-${String(comment.user.id ?? '')}`;
+}
+
 export function isOwnComment(comment: CommentRecord, reader: User | undefined): boolean {
   return sameId(comment.user.id, reader?.id);
 }

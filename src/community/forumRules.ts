@@ -28,11 +28,6 @@ export function forumHashtags(item: ArticleItem | null | undefined): string[] {
     .filter((tag) => tag !== '' && !tag.includes('_'));
 }
 
-/** A comment's row key: one reader's comment ids never clash with another's. */
-export function forumCommentKey(comment: CommentRecord): string {
-  return `${comment.id}-${String(comment.user.id ?? '')}`;
-}
-
 /** Appends that brought nothing or failed; paging stops once this many have come back. */
 export const MAX_EMPTY_OR_FAILED = 2;
 
@@ -119,9 +114,4 @@ export function forumCommentsReducer(state: ForumComments, action: ForumComments
     case 'BlockedRemoved':
       return { ...state, comments: withoutBlocked(state.comments, action.blocked) };
   }
-}
-
-/** A comment page with the comments of blocked readers left out. */
-export function visiblePage(page: CommentList, blocked: readonly BlockedUserId[]): CommentList {
-  return { ...page, data: withoutBlocked(page.data, blocked) };
 }
