@@ -7,6 +7,7 @@
 import type { ImageName } from '../assets/images';
 import { AppCenter, type User } from '../core/AppCenter';
 import type { GameLink, GamesSection } from '../core/remoteConfig';
+import { isRecord } from '../feed/articleItem';
 import { settings } from '../settings';
 
 export const DEFAULT_CELLS_PER_ROW = 3;
@@ -19,9 +20,6 @@ const COINS_CATALOG_PAGE = '/coins-catalog';
 export interface GamesScreenSection extends GamesSection {
   cellsPerRow: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

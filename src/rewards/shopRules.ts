@@ -3,6 +3,7 @@
  * navigation filter, and the native list's reading of the shop API answer (keys, countdowns,
  * sales that are over).
  */
+import { isRecord } from '../feed/articleItem';
 import { checkIsLarkspireNewsArticle } from '../feed/siteUrls';
 import { countDownTime } from '../feed/timeTexts';
 import { Strings } from '../strings/Strings';
@@ -127,8 +128,6 @@ export interface ShopList {
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const records = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : []);

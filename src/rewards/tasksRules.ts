@@ -3,6 +3,7 @@
  * and the mission answer, when a task is done, what its button does, and the figures of
  * the points header.
  */
+import { isRecord } from '../feed/articleItem';
 import { formatString, Strings } from '../strings/Strings';
 
 export interface TaskRow {
@@ -33,9 +34,6 @@ export type TaskButton = (typeof TaskButton)[keyof typeof TaskButton];
 const NO_FIGURE = '--';
 const REGISTER_REWARD = 50;
 const DAILY_LOGIN_REWARD = 10;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function count(value: unknown): number {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
