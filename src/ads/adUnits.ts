@@ -57,9 +57,6 @@ export const AdType = {
 
 export type AdType = (typeof AdType)[keyof typeof AdType];
 
-/** The text every rectangle kind's value begins with; the article page tells its slots apart by it. */
-export const RECTANGLE_AD_TYPE_PREFIX = 'realTimeArticleLrec';
-
 interface UnitRule {
   /** Matched against the unit name in lower case. */
   contains: string;
@@ -216,8 +213,25 @@ export function shouldShowGAMBanner(adType: AdType, adPosition?: number): boolea
   return findAdUnit(adType, adPosition) !== undefined;
 }
 
+interface ConfiguredUnit {
+  config: AdConfig;
+  unit: AdUnit;
+}
+
+/** The current configuration with the unit serving the kind, when there are both. */
+function configuredUnit(adType: AdType, adPosition?: number): ConfiguredUnit | undefined {
+  const config = getAdConfig();
+  const unit = config && findAdUnit(adType, adPosition, config.adunits);
+  return config && unit ? { config, unit } : undefined;
+}
+
 function platformPrefix(config: AdConfig): string {
   return device.isIOS() ? config.ios_prefix : config.android_prefix;
+}
+
+/** The unit's path for a tag (the tag goes right before the unit name). */
+function unitPath({ config, unit }: ConfiguredUnit, tag: string): string {
+  return `/${config.gam_id}/${platformPrefix(config)}/${tag}${unit.name}`;
 }
 
 export interface AdUnitId {
@@ -231,27 +245,21 @@ export interface AdUnitId {
  * without, the path is empty text (and no view requests an ad for it).
  */
 export function getAdUnitId(adType: AdType, adPosition?: number, adTag?: string): AdUnitId {
-  const config = getAdConfig();
-  const unit = config && findAdUnit(adType, adPosition, config.adunits);
-  if (!config || !unit) return { adUnitID: '', validAdSizes: [] };
-  return {
-    adUnitID: `/${config.gam_id}/${platformPrefix(config)}/${adTag || DEFAULT_AD_TAG}${unit.name}`,
-    validAdSizes: unit.validAdSizes,
-  };
+  const found = configuredUnit(adType, adPosition);
+  if (!found) return { adUnitID: '', validAdSizes: [] };
+  return { adUnitID: unitPath(found, adTag || DEFAULT_AD_TAG), validAdSizes: found.unit.validAdSizes };
 }
 
 /** The launch app-open ad's unit path; absent without a `launchOpenSplash` unit. */
 export function getLaunchSplashUnitId(): string | undefined {
-  const config = getAdConfig();
-  const unit = config && findAdUnit(AdType.launchOpenSplash, undefined, config.adunits);
-  return config && unit ? `/${config.gam_id}/${platformPrefix(config)}/${unit.name}` : undefined;
+  const found = configuredUnit(AdType.launchOpenSplash);
+  return found && unitPath(found, '');
 }
 
 /** The section splash's unit path for a section tag; absent without a `sectionSplash` unit. */
 export function getSectionSplashUnitId(sectionTag: string): string | undefined {
-  const config = getAdConfig();
-  const unit = config && findAdUnit(AdType.sectionSplash, undefined, config.adunits);
-  return config && unit ? `/${config.gam_id}/${platformPrefix(config)}/${sectionTag}${unit.name}` : undefined;
+  const found = configuredUnit(AdType.sectionSplash);
+  return found && unitPath(found, sectionTag);
 }
 
 /**
