@@ -10,7 +10,7 @@ import { CommentSection } from '../community/CommentSection';
 import { SectionType } from '../community/commentRules';
 import { getNewsUlid, type ArticleItem } from '../feed/articleItem';
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
-import type { AvatarUser } from '../feed/cards/avatarRules';
+import { getEditor } from '../feed/cards/cardRules';
 import { linearGradient } from '../feed/cards/gradient';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
@@ -32,8 +32,7 @@ const nothing = () => undefined;
 
 export function ReelOverlay({ video, componentId, paused, onPressLike, onPressComment }: ReelOverlayProps) {
   const article = linkedArticleOf(video);
-  const editor: AvatarUser =
-    typeof video.editor === 'object' && video.editor !== null ? (video.editor as AvatarUser) : {};
+  const editor = getEditor(video) ?? {};
   const caption = captionOf(video);
   const openArticle = () => {
     if (article) void showNewsDetailView(componentId, { newsId: getNewsUlid(article) });

@@ -1,5 +1,5 @@
 /** What a reel shows of its video record: the caption and the article it links to. */
-import { getNewsUlid, type ArticleItem } from '../feed/articleItem';
+import { getNewsUlid, isRecord, type ArticleItem } from '../feed/articleItem';
 
 /** A caption with a "read the article" link after it keeps this many characters. */
 export const LINKED_CAPTION_LENGTH = 35;
@@ -7,7 +7,7 @@ export const LINKED_CAPTION_LENGTH = 35;
 /** The linked article, when the record names one with a ULID. */
 export function linkedArticleOf(video: ArticleItem): ArticleItem | undefined {
   const article = video.article;
-  if (typeof article !== 'object' || article === null || Array.isArray(article)) return undefined;
+  if (!isRecord(article)) return undefined;
   return getNewsUlid(article as ArticleItem) ? (article as ArticleItem) : undefined;
 }
 

@@ -4,7 +4,7 @@
  * entries hold a player, paging, likes and sound. Pure: the view does the requests and hands
  * their answers in.
  */
-import type { ArticleItem } from '../feed/articleItem';
+import { isRecord, type ArticleItem } from '../feed/articleItem';
 import { getNewLikesStatus } from '../feed/cards/likes';
 
 export const VIDEO_PAGE_SIZE = 10;
@@ -75,8 +75,7 @@ export function builtSetAround(index: number): number[] {
   return [index - 1, index, index + 1].filter((i) => i >= 0);
 }
 
-const isRecord = (value: unknown): value is ArticleItem =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isVideoRecord = (value: unknown): value is ArticleItem => isRecord(value);
 
 export function videoUlidOf(video: ArticleItem | undefined): string {
   return typeof video?.videoUlid === 'string' ? video.videoUlid : '';
@@ -84,7 +83,7 @@ export function videoUlidOf(video: ArticleItem | undefined): string {
 
 /** A page's records as entries, an advert before each record at place 2, 5, 8… of the page. */
 export function interleaveAdverts(records: readonly unknown[]): FeedEntry[] {
-  return records.filter(isRecord).flatMap((video, n): FeedEntry[] => {
+  return records.filter(isVideoRecord).flatMap((video, n): FeedEntry[] => {
     const entry: FeedEntry = { type: 'video', video };
     return n % ADVERT_EVERY === ADVERT_BEFORE_REMAINDER ? [ADVERT, entry] : [entry];
   });
@@ -92,7 +91,7 @@ export function interleaveAdverts(records: readonly unknown[]): FeedEntry[] {
 
 /** The preferred video first, with every later copy of it (same `videoUlid`) taken out. */
 export function withPreferredFirst(entries: readonly FeedEntry[], preferred: unknown): FeedEntry[] {
-  if (!isRecord(preferred)) return [...entries];
+  if (!isVideoRecord(preferred)) return [...entries];
   const ulid = videoUlidOf(preferred);
   const rest = entries.filter(
     (entry) => entry.type !== 'video' || ulid === '' || videoUlidOf(entry.video) !== ulid,
@@ -152,7 +151,7 @@ export function videoFeedReducer(state: VideoFeedState, action: VideoFeedAction)
     case 'scrolled':
       return scrolled(state, action.offset, action.pageHeight);
     case 'preferredVideoShown':
-      if (!isRecord(action.preferred)) return state;
+      if (!isVideoRecord(action.preferred)) return state;
       return {
         ...state,
         entries: withPreferredFirst(state.entries, action.preferred),
