@@ -9,7 +9,7 @@ import { getTimePeriodText } from '../timeTexts';
 import { GImage } from '../../ui/GImage';
 import { GText } from '../../ui/GText';
 import { Icon } from '../../ui/Icon';
-import { Gaps, IconSize, theme, ww } from '../../ui/theme';
+import { Gaps, theme, ww } from '../../ui/theme';
 import { getCardTitle, shouldShowVideoIcon } from './cardRules';
 import { ClickType, type CardOnPress, type UpdateLikesCount } from './cardTypes';
 import { VideoIcon } from './VideoIcon';
@@ -76,7 +76,7 @@ export function CardPicture({
 }
 
 /** Time ago, then the like and comment counts, in small grey text. */
-export function CardInfoRow({ item }: { item: ArticleItem }) {
+function CardInfoRow({ item }: { item: ArticleItem }) {
   const liked = getIsLike(item);
   return (
     <View style={styles.infoRow}>
@@ -114,8 +114,6 @@ export function CardTextBlock({ item, style }: { item: ArticleItem; style?: Styl
     </View>
   );
 }
-
-export const smallVideoIconSize = IconSize.small;
 
 const styles = StyleSheet.create({
   frame: { width: ww, paddingVertical: Gaps.gap8, backgroundColor: theme.light },
