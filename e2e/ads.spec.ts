@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { demoRemoteConfig, expect, newsPage, newsTab, test } from './fixtures';
 
 // House ads in their slots on the news home: which unit each slot asks for, a slot whose ad
 // fails, and what a trip to the background leaves of the banners.
@@ -10,10 +9,7 @@ const CARDS = '[data-testid="card.small"], [data-testid="card.large"]';
 const FRAME = '[data-testid="adBannerView.frame"]';
 
 // The demo back end sends a production remote configuration, so its `gam` catalogue applies.
-const remoteConfig = JSON.parse(
-  readFileSync(new URL('../server/remote-config.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const startup = JSON.parse(remoteConfig.APP_STARTUP) as {
+const startup = JSON.parse(demoRemoteConfig().APP_STARTUP) as {
   gam: {
     gam_id: string;
     ios_prefix: string;
@@ -25,10 +21,6 @@ const startup = JSON.parse(remoteConfig.APP_STARTUP) as {
 const { gam } = startup;
 const listBannerAt = (position: number) =>
   gam.adunits.find((unit) => unit.name.includes('listbanner') && unit.position === position)!.name;
-
-const newsTab = (page: Page, title: string) =>
-  page.getByTestId('newsTabBar').getByRole('button', { name: title });
-const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
 
 const bannerUnit = (request: Request) => {
   const url = new URL(request.url());

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, newsPage, test } from './fixtures';
 
 // The article screen against the demo back end: an article opened from the news home, swiping
 // through the list with at most three article pages alive, Back, article links at launch and an
@@ -9,7 +9,6 @@ const LIST_PATH = '/app-api/api/v2/articles/list_news';
 const NEWEST = '01JGFJJZ00G9GTYCC1DCTNP1B6';
 const CARDS = '[data-testid="card.small"], [data-testid="card.large"]';
 
-const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
 const newsTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: '新聞' });
 const articlePages = (page: Page) => page.getByTestId('articlePage');
 /** The article page the reader looks at; the pager keeps its neighbours beside it. */

@@ -42,12 +42,28 @@ export async function deliverLink(page: Page, url: string): Promise<void> {
   await page.evaluate((link) => window.postMessage({ type: 'open-url', url: link }, location.origin), url);
 }
 
+/** The news home's top tab of that title, the one now shown, and the page of a tab key. */
+export const newsTab = (page: Page, title: string) =>
+  page.getByTestId('newsTabBar').getByRole('button', { name: title });
+export const currentNewsTab = (page: Page) =>
+  page.getByTestId('newsTabBar').getByRole('button', { pressed: true });
+export const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
+
 const REMOTE_CONFIG = new URL('../server/remote-config.json', import.meta.url);
+
+/** The demo remote configuration the back end sends: each key with its value as text. */
+export function demoRemoteConfig(): Record<string, string> {
+  return JSON.parse(readFileSync(REMOTE_CONFIG, 'utf8')) as Record<string, string>;
+}
+
+/** Serves the demo remote configuration with some of its keys replaced. */
+export async function serveRemoteConfig(page: Page, keys: Record<string, string>): Promise<void> {
+  const json = { ...demoRemoteConfig(), ...keys };
+  await page.route('**/remote-config/config.json', (route) => route.fulfill({ json }));
+}
 
 /** Serves the demo remote configuration with fields of the start-up record replaced. */
 export async function serveStartupConfig(page: Page, fields: Record<string, unknown>): Promise<void> {
-  const table = JSON.parse(readFileSync(REMOTE_CONFIG, 'utf8')) as Record<string, string>;
-  const startup = { ...(JSON.parse(table.APP_STARTUP) as object), ...fields };
-  const json = { ...table, APP_STARTUP: JSON.stringify(startup) };
-  await page.route('**/remote-config/config.json', (route) => route.fulfill({ json }));
+  const startup = { ...(JSON.parse(demoRemoteConfig().APP_STARTUP) as object), ...fields };
+  await serveRemoteConfig(page, { APP_STARTUP: JSON.stringify(startup) });
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, test, type Persona } from './fixtures';
+import { expect, newsPage, newsTab, test, type Persona } from './fixtures';
 import { loginHeading, signInAsDemoReader } from './signInSteps';
 
 // A signed-out reader likes an article from the news home: the login screen comes first, and
@@ -25,7 +25,6 @@ interface ListedArticle {
   likesCount: number;
 }
 
-const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
 const likeButton = (card: Locator) => card.getByRole('button', { name: '喜歡', exact: true });
 
 function isFirstPage(request: Request, apiPath: string): boolean {
@@ -85,7 +84,7 @@ test('a signed-out like asks for sign-in; once signed in the like counts, reache
   const tab = TAB_OF[persona];
   const { article } = await firstListed(page, tab.apiPath, async () => {
     await openApp();
-    if (tab.title) await page.getByTestId('newsTabBar').getByRole('button', { name: tab.title }).click();
+    if (tab.title) await newsTab(page, tab.title).click();
   });
   const card = newsPage(page, tab.key).getByTestId('card.fb').filter({ hasText: article.title }).first();
   await expect(card).toBeVisible();
@@ -132,7 +131,7 @@ test('a signed-out like asks for sign-in; once signed in the like counts, reache
   // A cold start restores the sign-in, and the server's list says the reader likes it.
   const reloaded = await firstListed(page, tab.apiPath, async () => {
     await page.reload();
-    if (tab.title) await page.getByTestId('newsTabBar').getByRole('button', { name: tab.title }).click();
+    if (tab.title) await newsTab(page, tab.title).click();
   });
   expect(reloaded.article.news_ulid).toBe(article.news_ulid);
   expect(reloaded.authorization).toMatch(/^bearer \S+/);

@@ -1,14 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { currentNewsTab, expect, newsPage, newsTab, test } from './fixtures';
 
 // The news home against the demo back end: the first tab, its cards, adverts and paging, tab
 // switches, topics, and the failed and empty states.
 
 const LIST_PATH = '/app-api/api/v2/articles/list_news';
-const newsTab = (page: Page, title: string) =>
-  page.getByTestId('newsTabBar').getByRole('button', { name: title });
-const currentNewsTab = (page: Page) => page.getByTestId('newsTabBar').getByRole('button', { pressed: true });
-const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
 const newsList = (page: Page, key: string) => newsPage(page, key).getByTestId('newsList');
 
 function listRequest(request: Request, apiPath: string, page?: number): boolean {

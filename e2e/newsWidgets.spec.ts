@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { currentNewsTab, demoRemoteConfig, expect, newsPage, newsTab, test } from './fixtures';
 
 // What surrounds the news list: the breaking-news ticker, the banner carousel, the promotion
 // rails and the sponsor cell woven into the first page, the sponsor bar and the report button.
@@ -16,16 +15,8 @@ interface PromotionEntry {
   api: string;
 }
 
-/** The demo remote configuration: each key with its value as text. */
-const remoteConfig = JSON.parse(
-  readFileSync(new URL('../server/remote-config.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const promotions = JSON.parse(remoteConfig.APP_PROMO) as PromotionEntry[];
+const promotions = JSON.parse(demoRemoteConfig().APP_PROMO) as PromotionEntry[];
 
-const newsTab = (page: Page, title: string) =>
-  page.getByTestId('newsTabBar').getByRole('button', { name: title });
-const currentNewsTab = (page: Page) => page.getByTestId('newsTabBar').getByRole('button', { pressed: true });
-const newsPage = (page: Page, key: string) => page.getByTestId(`newsPage.${key}`);
 const firstCard = (page: Page, key: string) => newsPage(page, key).locator(CARDS).first();
 
 /** The request of a promotion rail: the same path and query as the entry's `api`. */

@@ -1,17 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page, Response } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, serveRemoteConfig, test } from './fixtures';
 
-const REMOTE_CONFIG = new URL('../server/remote-config.json', import.meta.url);
 const EDITOR_PAGE = /\/api\/v2\/editors\/(\d+)\/articles\?/;
 
 /** The demo remote configuration with the feed-style cards, whose author rows open the profile. */
-async function serveFeedStyleCards(page: Page): Promise<void> {
-  const table = JSON.parse(readFileSync(REMOTE_CONFIG, 'utf8')) as Record<string, string>;
-  await page.route('**/remote-config/config.json', (route) =>
-    route.fulfill({ json: { ...table, APP_STYLE: 'fb' } }),
-  );
-}
+const serveFeedStyleCards = (page: Page) => serveRemoteConfig(page, { APP_STYLE: 'fb' });
 
 test.setTimeout(60_000);
 

@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const REMOTE_CONFIG = new URL('../server/remote-config.json', import.meta.url);
+import { expect, serveRemoteConfig, test } from './fixtures';
 
 /** The demo remote configuration with the style experiment delivering the feed-style cards. */
-async function serveFeedStyleExperiment(page: Page): Promise<void> {
-  const table = JSON.parse(readFileSync(REMOTE_CONFIG, 'utf8')) as Record<string, string>;
-  await page.route('**/remote-config/config.json', (route) =>
-    route.fulfill({ json: { ...table, APP_STYLE: 'fb' } }),
-  );
-}
+const serveFeedStyleExperiment = (page: Page) => serveRemoteConfig(page, { APP_STYLE: 'fb' });
 
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
