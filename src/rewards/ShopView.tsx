@@ -4,7 +4,7 @@
  * "Recommend" (推薦), needs no tab bar. Sales that are over leave the grid; while any sale
  * counts down, a one-second tick redraws the counting cells, and only those.
  */
-import { memo, useEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { showBrowserView, showNewsDetailView } from '../core/navigationHelpers';
@@ -120,9 +120,13 @@ export function ShopView({ componentId }: NavigationComponentProps) {
     if (newsId) void showNewsDetailView(componentId, { newsId });
     else if (banner.url) void showBrowserView(componentId, { url: banner.url });
   };
-  const openProduct = (product: ShopProduct) => {
-    if (product.url) void showBrowserView(componentId, { url: product.url });
-  };
+  // Stable, so the memoised cells without a countdown skip the tick's redraws.
+  const openProduct = useCallback(
+    (product: ShopProduct) => {
+      if (product.url) void showBrowserView(componentId, { url: product.url });
+    },
+    [componentId],
+  );
 
   if (state.status === ShopStatus.Loading) return <LoadingIndicator />;
   if (state.status === ShopStatus.Fail) return <MessageView text={Strings.somethingError} />;
