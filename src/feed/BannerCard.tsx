@@ -2,12 +2,13 @@
  * One page of the banner carousel: a featured article's picture across the window with its
  * title and age on a dark band, opening the article screen when pressed.
  */
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { showNewsDetailView } from '../core/navigationHelpers';
 import { GImage } from '../ui/GImage';
 import { GText } from '../ui/GText';
 import { GTextSize, theme, ww } from '../ui/theme';
 import { getImageUrl, getNewsUlid, type ArticleItem } from './articleItem';
+import { linearGradient } from './cards/gradient';
 import { getTimePeriodText } from './timeTexts';
 
 export interface BannerCardProps {
@@ -42,10 +43,7 @@ export function BannerCard({ componentId, item }: BannerCardProps) {
   );
 }
 
-// react-native-web draws `backgroundImage` as CSS.
-const fadeIntoBand = {
-  backgroundImage: `linear-gradient(to bottom, transparent, ${theme.darkMaskCover70})`,
-} as ViewStyle;
+const fadeIntoBand = linearGradient('to bottom', ['transparent', theme.darkMaskCover70]);
 
 const styles = StyleSheet.create({
   card: { width: ww, height: BANNER_CARD_HEIGHT, overflow: 'hidden' },

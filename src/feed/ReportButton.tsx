@@ -4,13 +4,14 @@
  * news-tips site in the in-app browser.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppCenter } from '../core/AppCenter';
 import { showBrowserView } from '../core/navigationHelpers';
 import { getFloatingConfig } from '../core/remoteConfig';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { GTextSize, Shadows, Theme, theme } from '../ui/theme';
+import { linearGradient } from './cards/gradient';
 
 export interface ReportButtonProps {
   visible?: boolean;
@@ -72,10 +73,7 @@ export function ReportButton({ visible = true, isBottomTabHide = false }: Report
   );
 }
 
-// A diagonal gradient; react-native-web draws `backgroundImage` as CSS.
-const gradient = {
-  backgroundImage: `linear-gradient(135deg, ${theme.yellowColor5}, #F8442B, ${theme.redColor6})`,
-} as ViewStyle;
+const gradient = linearGradient('135deg', [theme.yellowColor5, '#F8442B', theme.redColor6]);
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', right: 0, bottom: 0, width: SIZE + 2 * EDGE, overflow: 'hidden' },
