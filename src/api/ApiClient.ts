@@ -13,6 +13,7 @@ import { AppCenter } from '../core/AppCenter';
 import { encryptAesCbcBase64 } from '../platform/cipher';
 import { device } from '../platform/device';
 import { httpRequest, type FormPart, type HttpMethod, type HttpRequest } from '../platform/http';
+import { withTimeout } from '../platform/timeout';
 import { settings } from '../settings';
 import { newsDetailQueryPath, newsListQueryPath } from './contentQueries';
 
@@ -207,7 +208,7 @@ export class ApiClient {
     const base = getRails ? this.hosts.appApi : this.hosts.contentApi;
     return this.answer({
       method: 'GET',
-      url: withQuery(base + path, { ...data, ...this.defaultData }),
+      url: withQuery(base + path, this.withDeviceFields(data)),
       headers: this.jsonHeaders(true),
     });
   }
@@ -252,11 +253,7 @@ export class ApiClient {
    * first. The request itself runs on and its late answer is dropped.
    */
   fetchWithTimeout<T>(seconds: number, pendingRequest: Promise<T>): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new ApiError({ message: 'Request Timeout' })), seconds * 1000);
-    });
-    return Promise.race([pendingRequest, timeout]).finally(() => clearTimeout(timer));
+    return withTimeout(pendingRequest, seconds * 1000, () => new ApiError({ message: 'Request Timeout' }));
   }
 
   /**

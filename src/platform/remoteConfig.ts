@@ -9,6 +9,7 @@
  */
 import { settings } from '../settings';
 import { httpRequest } from './http';
+import { withTimeout } from './timeout';
 import { storage } from './storage';
 
 export interface RemoteConfigSettings {
@@ -59,18 +60,11 @@ async function readKeptFetch(): Promise<KeptFetch | null> {
   }
 }
 
-function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Remote configuration fetch timed out')), ms);
-  });
-  return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
-}
-
 async function fetchFromService(): Promise<ValueTable> {
   const response = await withTimeout(
     httpRequest({ url: settings.REMOTE_CONFIG_URL, method: 'GET', headers: { Accept: 'application/json' } }),
     configSettings.fetchTimeoutMillis,
+    () => new Error('Remote configuration fetch timed out'),
   );
   if (response.status < 200 || response.status >= 300) {
     throw new Error(`Remote configuration service answered ${response.status}`);

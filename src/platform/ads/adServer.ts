@@ -8,6 +8,7 @@
  */
 import { settings } from '../../settings';
 import { httpRequest } from '../http';
+import { withTimeout } from '../timeout';
 import { readSync } from '../storage';
 import { mobileAds } from './mobileAds';
 
@@ -115,16 +116,6 @@ function requestQuery(format: AdFormat, unitId: string, extra: Record<string, st
   return `${settings.AD_SERVER_URL}/${format}?${query}`;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new AdLoadError('network-error', 'the ad server did not answer')),
-      ms,
-    );
-    promise.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
-
 /** Asks the ad server and reads its answer with `read`; the log keeps the outcome. */
 async function askAdServer<T>(
   format: AdFormat,
@@ -150,6 +141,7 @@ async function askAdServer<T>(
         throw new AdLoadError('network-error', error instanceof Error ? error.message : String(error));
       }),
       AD_REQUEST_TIMEOUT_MS,
+      () => new AdLoadError('network-error', 'the ad server did not answer'),
     );
     let body: unknown;
     try {
