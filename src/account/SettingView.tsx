@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 import { AuthManager } from '../api/AuthManager';
 import { AppCenter, type User } from '../core/AppCenter';
-import { AppEventName, AppEvents } from '../core/AppEvents';
 import {
   dismissOverlay,
   getOverlayComponentId,
@@ -29,6 +28,7 @@ import {
   showToast,
 } from '../core/navigationHelpers';
 import { getShouldShowSGContent, getSideMenu } from '../core/remoteConfig';
+import { useUserChanged } from '../core/screenHooks';
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
 import { openAdInspector } from '../platform/ads/adInspector';
 import { showAlert } from '../platform/alert';
@@ -143,11 +143,9 @@ export default function SettingView({ componentId }: NavigationComponentProps) {
     scrollOffset: 0,
   }));
 
+  // A partial update carries only the changed fields, so the full record is read back.
+  useUserChanged(() => dispatch({ type: 'userChanged', user: AppCenter.sharedInstance.user }));
   useEffect(() => {
-    // A partial update carries only the changed fields, so the full record is read back.
-    const subscription = AppEvents.addListener(AppEventName.AppCenterUserChanged, () =>
-      dispatch({ type: 'userChanged', user: AppCenter.sharedInstance.user }),
-    );
     let mounted = true;
     updates
       .pendingUpdate()
@@ -155,7 +153,6 @@ export default function SettingView({ componentId }: NavigationComponentProps) {
       .catch(() => undefined);
     return () => {
       mounted = false;
-      subscription.remove();
     };
   }, []);
 
