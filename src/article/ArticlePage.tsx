@@ -25,7 +25,6 @@ import { HAS_SHOWN_NEWS_DETAILED_TOOLTIP } from '../core/storageKeys';
 import {
   getArticleSponsor,
   getCategoryName,
-  getNewsUlid,
   type ArticleItem,
   type ArticleUser,
   type SponsorTheme,
@@ -52,6 +51,7 @@ import {
   PAGE_FOOTER_EXTRA,
   RECTANGLE_SLOTS_AFTER_BODY,
   adContainerIdOf,
+  articleIdOf,
   articlePageReducer,
   articleRecordOf,
   articleViewPayload,
@@ -61,6 +61,7 @@ import {
   isMaskShown,
   relatedCardsOf,
   shouldShowSlot,
+  textOf,
 } from './articlePageState';
 import { Recommendations } from './Recommendations';
 import { RelatedNews } from './RelatedNews';
@@ -81,10 +82,6 @@ export interface NewsDetailContentProps {
 }
 
 const doNothing = () => undefined;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The top bar of the article screen for the page the reader looks at. */
 function showTopBar(componentId: string, record: ArticleItem, sponsorTheme: SponsorTheme | null | undefined) {
@@ -251,7 +248,7 @@ export function NewsDetailContent({
   const maskShown = isMaskShown(state);
   const video = featuredVideoOf(loaded);
   const title = textOf(loaded.title);
-  const articleId = textOf(loaded.ulid) || getNewsUlid(loaded);
+  const articleId = articleIdOf(loaded);
   const featured = loaded.featuredMedia;
   const bottomSafe = Theme.sharedInstance.getUIBottomOffset();
   const rectangle = (adType: AdType) => (

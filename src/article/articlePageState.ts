@@ -97,8 +97,14 @@ export function isMaskShown(state: Pick<ArticlePageState, 'record' | 'adultAnswe
   return getAdultOnly(state.record) && state.adultAnswer !== IsAdultAnswers.Yes;
 }
 
-function text(value: unknown): string {
+/** A field the server may send as anything: its text, else empty text. */
+export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The id the article is reported by: its own `ulid`, else the ULID its other fields name. */
+export function articleIdOf(record: ArticleItem): string {
+  return textOf(record.ulid) || getNewsUlid(record);
 }
 
 export interface FeaturedVideo {
@@ -108,7 +114,7 @@ export interface FeaturedVideo {
 
 export function featuredVideoOf(record: ArticleItem | undefined): FeaturedVideo {
   const media = isRecord(record?.featuredMedia) ? record.featuredMedia : {};
-  return { youtube: text(media.youtube), videoHLS: text(media.videoHLS) };
+  return { youtube: textOf(media.youtube), videoHLS: textOf(media.videoHLS) };
 }
 
 /**
@@ -157,9 +163,9 @@ export interface ContentBlock {
 
 function mediaEntryOf(value: Record<string, unknown>): MediaEntry {
   return {
-    videoHLS: text(value.videoHLS),
+    videoHLS: textOf(value.videoHLS),
     ...(isRecord(value.image) ? { image: value.image as ImageSet } : {}),
-    caption: text(value.caption),
+    caption: textOf(value.caption),
   };
 }
 
@@ -169,9 +175,9 @@ export function contentBlocksOf(record: ArticleItem | undefined): ContentBlock[]
   return blocks.filter(isRecord).map((block) => ({
     ...(typeof block.id === 'string' || typeof block.id === 'number' ? { id: block.id } : {}),
     media: (Array.isArray(block.media) ? (block.media as unknown[]) : []).filter(isRecord).map(mediaEntryOf),
-    subHead: text(block.subHead),
-    quote: text(block.quote),
-    content: text(block.content),
+    subHead: textOf(block.subHead),
+    quote: textOf(block.quote),
+    content: textOf(block.content),
   }));
 }
 
@@ -195,9 +201,9 @@ export function articleViewPayload(
   styles: { originalUIStyle?: string; uiStyle?: string },
 ): CustomEventPayloads['article_view_event'] {
   return {
-    article_title: text(record.title),
+    article_title: textOf(record.title),
     category: getCategoryName(record),
-    article_id: text(record.ulid) || getNewsUlid(record),
+    article_id: articleIdOf(record),
     page_type: AnalyticsNames.ARTICLE_TYPE,
     ...(styles.originalUIStyle ? { original_ui_style: styles.originalUIStyle } : {}),
     ...(styles.uiStyle ? { ui_style: styles.uiStyle } : {}),
