@@ -42,96 +42,73 @@ function titleBar(title: string): Options['topBar'] {
   };
 }
 
+/** A tab root screen: its id is its registered name. */
+function tab(id: string, options: Options): TabDescription {
+  return { id, name: id, options };
+}
+
 /** The tab descriptions of the root layout; fresh records on every call. */
 export const bottomTabs = {
   get news(): TabDescription {
-    return {
-      id: BottomTabsId.newsView,
-      name: BottomTabsId.newsView,
-      options: {
-        topBar: { visible: false },
-        bottomTab: { text: Strings.news, ...tabIcons('home', 'home_solid') },
-      },
-    };
+    return tab(BottomTabsId.newsView, {
+      topBar: { visible: false },
+      bottomTab: { text: Strings.news, ...tabIcons('home', 'home_solid') },
+    });
   },
   get forum(): TabDescription {
-    return {
-      id: BottomTabsId.forum,
-      name: BottomTabsId.forum,
-      options: {
-        layout: { backgroundColor: theme.naGrayColor1, componentBackgroundColor: theme.naGrayColor1 },
-        topBar: titleBar(Strings.forum),
-        bottomTab: {
-          text: Strings.forum,
-          ...tabIcons('forum', 'forum_solid'),
-          fontSize: 9,
-          textColor: theme.grayColor,
-          selectedTextColor: theme.mainColor,
-        },
+    return tab(BottomTabsId.forum, {
+      layout: { backgroundColor: theme.naGrayColor1, componentBackgroundColor: theme.naGrayColor1 },
+      topBar: titleBar(Strings.forum),
+      bottomTab: {
+        text: Strings.forum,
+        ...tabIcons('forum', 'forum_solid'),
+        fontSize: 9,
+        textColor: theme.grayColor,
+        selectedTextColor: theme.mainColor,
       },
-    };
+    });
   },
   get video(): TabDescription {
-    return {
-      id: BottomTabsId.video,
-      name: BottomTabsId.video,
-      options: {
-        layout: { backgroundColor: 'black', componentBackgroundColor: 'black' },
-        topBar: { visible: false },
-        bottomTab: {
-          text: Strings.video,
-          ...tabIcons('video_outline', 'video'),
-          selectedTextColor: '#eeeeee',
-          selectedIconColor: '#eeeeee',
-        },
-        // The bar turns black while this tab is selected (see the tab bar's selected-tab colours).
-        bottomTabs: { backgroundColor: 'black' },
+    return tab(BottomTabsId.video, {
+      layout: { backgroundColor: 'black', componentBackgroundColor: 'black' },
+      topBar: { visible: false },
+      bottomTab: {
+        text: Strings.video,
+        ...tabIcons('video_outline', 'video'),
+        selectedTextColor: '#eeeeee',
+        selectedIconColor: '#eeeeee',
       },
-    };
+      // The bar turns black while this tab is selected (see the tab bar's selected-tab colours).
+      bottomTabs: { backgroundColor: 'black' },
+    });
   },
   get shopWeb(): TabDescription {
-    return {
-      id: BottomTabsId.shopWebView,
-      name: BottomTabsId.shopWebView,
-      options: {
-        layout: { backgroundColor: theme.naGrayColor1, componentBackgroundColor: theme.naGrayColor1 },
-        topBar: { ...titleBar(Strings.shopView_navTitle), visible: false, noBorder: true },
-        bottomTab: { text: Strings.shop, ...tabIcons('shop', 'shop_solid') },
-      },
-    };
+    return tab(BottomTabsId.shopWebView, {
+      layout: { backgroundColor: theme.naGrayColor1, componentBackgroundColor: theme.naGrayColor1 },
+      topBar: { ...titleBar(Strings.shopView_navTitle), visible: false, noBorder: true },
+      bottomTab: { text: Strings.shop, ...tabIcons('shop', 'shop_solid') },
+    });
   },
   get fast(): TabDescription {
-    return {
-      id: BottomTabsId.fastView,
-      name: BottomTabsId.fastView,
-      options: {
-        topBar: { visible: false },
-        bottomTab: { text: Strings.fast, ...tabIcons('fast', 'fast_solid') },
-      },
-    };
+    return tab(BottomTabsId.fastView, {
+      topBar: { visible: false },
+      bottomTab: { text: Strings.fast, ...tabIcons('fast', 'fast_solid') },
+    });
   },
   get referral(): TabDescription {
-    return {
-      id: BottomTabsId.referral,
-      name: BottomTabsId.referral,
-      options: {
-        topBar: { visible: false },
-        bottomTab: { text: Strings.referral, ...tabIcons('referral', 'referral') },
-      },
-    };
+    return tab(BottomTabsId.referral, {
+      topBar: { visible: false },
+      bottomTab: { text: Strings.referral, ...tabIcons('referral', 'referral') },
+    });
   },
   get games(): TabDescription {
-    return {
-      id: BottomTabsId.games,
-      name: BottomTabsId.games,
-      options: {
-        topBar: {
-          ...titleBar(Strings.games),
-          rightButtons: [{ id: ScreenName.CoinsCounter, component: { name: ScreenName.CoinsCounter } }],
-        },
-        bottomTab: { text: Strings.games, ...tabIcons('games', 'games_solid') },
+    return tab(BottomTabsId.games, {
+      topBar: {
+        ...titleBar(Strings.games),
+        rightButtons: [{ id: ScreenName.CoinsCounter, component: { name: ScreenName.CoinsCounter } }],
       },
-    };
+      bottomTab: { text: Strings.games, ...tabIcons('games', 'games_solid') },
+    });
   },
 };
 
@@ -517,7 +494,7 @@ export function showSharePanel(props: Props) {
 }
 
 export function showCommentPanel(props: Props) {
-  return Navigation.showOverlay(overlay(ScreenName.ForumCommentPanel, ScreenName.ForumCommentPanel, props));
+  return showOverlay(ScreenName.ForumCommentPanel, { passProps: props });
 }
 
 export function dismissOverlay(id?: string) {

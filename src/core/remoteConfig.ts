@@ -106,10 +106,6 @@ export interface GamesSection {
   games: GameLink[];
 }
 
-export interface GamesConfig {
-  sections?: GamesSection[];
-}
-
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -160,9 +160,8 @@ async function checkForOverTheAirUpdate(): Promise<void> {
 async function loadArticleFontSizeRatio(): Promise<void> {
   try {
     const stored = await LocalStore.getItem(NEWSDETAILVIEW_FONTSIZE_RATIO);
-    const ratio = parseFloat(stored ?? '1');
-    if (Number.isFinite(ratio) && ratio > 0)
-      await AppCenter.sharedInstance.setNewsDetailViewFontSizeRatio(ratio);
+    // The setter leaves the ratio as it is for a damaged stored value.
+    await AppCenter.sharedInstance.setNewsDetailViewFontSizeRatio(parseFloat(stored ?? '1'));
   } catch {
     // The ratio stays 1.
   }
