@@ -33,7 +33,7 @@ import { device } from '../platform/device';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { Gaps, theme, ww } from '../ui/theme';
+import { theme, ww } from '../ui/theme';
 import type { NewsRoute } from './articleItem';
 import { BreakingNewsTicker } from './BreakingNewsTicker';
 import { EmbeddedWidget } from './EmbeddedWidget';
@@ -42,12 +42,11 @@ import {
   useForceUpdateWhenActive,
   useSectionSplashOnAppear,
 } from './feedScreenEffects';
-import { LoadingUI, LoadingUIType } from './list/LoadingUI';
+import { NewsListLoadingPlaceholder } from './list/LoadingUI';
 import { MessageView } from './list/MessageView';
 import { LIGHT_NEWS_KEY } from './list/newsCells';
 import { NewsListEngine } from './list/NewsListEngine';
 import type { BubbleItem } from './list/NewsListHeader';
-import { WaterFallList } from './list/WaterFallList';
 import { NewsHeader, headerShowsTicker } from './NewsHeader';
 import {
   bottomTabColor,
@@ -77,8 +76,6 @@ export const WIDEN_BUILT_PAGES_MS = 1000;
 export const SWITCH_NEWS_LIST_DELAY_MS = 300;
 const SWITCH_NEWS_LIST_ACTION = 'handleSwitchNewsList';
 const TOPIC_LIST_TYPE = 'topic-list';
-const SKELETON_SPACE = { paddingVertical: Gaps.gap16 };
-const BLOCK_SKELETONS = [0, 1, 2, 3];
 
 // Pages can be swiped on iOS only; elsewhere the pager moves only when a tab is chosen.
 const noSwipe = { overflowX: 'hidden' } as ViewStyle;
@@ -119,20 +116,6 @@ function readyState(routes: NewsRoute[], defaultTabIndex: number): Partial<NewsH
   };
 }
 
-function PagePlaceholder({ route }: { route: NewsRoute }) {
-  if (route.key === LIGHT_NEWS_KEY) {
-    return (
-      <WaterFallList
-        data={BLOCK_SKELETONS}
-        keyExtractor={(item) => `LoadingUI-${item}`}
-        renderItem={({ item }) => <LoadingUI type={LoadingUIType.CardCell_Block} index={item} />}
-        contentContainerStyle={SKELETON_SPACE}
-      />
-    );
-  }
-  return <LoadingUI contentStyle={SKELETON_SPACE} />;
-}
-
 interface NewsPageProps {
   componentId: string;
   route: NewsRoute;
@@ -155,7 +138,7 @@ const NewsPage = memo(function NewsPage({
   height,
 }: NewsPageProps) {
   let page;
-  if (!built) page = <PagePlaceholder route={route} />;
+  if (!built) page = <NewsListLoadingPlaceholder waterfall={route.key === LIGHT_NEWS_KEY} />;
   else if (route.type === TOPIC_LIST_TYPE)
     page = <TopicList componentId={componentId} route={route} isCurrentTab={isCurrentTab} />;
   else

@@ -16,6 +16,7 @@ import {
   SMALL_PICTURE_WIDTH,
 } from '../cards/cardRules';
 import { FORUM_PICTURE_SIZE, FORUM_TITLE_WIDTH, forumCardStyles } from '../cards/ForumCard';
+import { WaterFallList } from './WaterFallList';
 
 export const LoadingUIType = {
   CardCell_Small: 1,
@@ -211,6 +212,25 @@ const FORUM_PLACEHOLDER: readonly LoadingUIType[] = Array.from(
 /** Ten forum-card skeletons, shown by a forum list while it loads. */
 export function ForumLoadingPlaceholder() {
   return <LoadingUI data={FORUM_PLACEHOLDER} />;
+}
+
+const SKELETON_SPACE = { paddingVertical: Gaps.gap16 };
+const BLOCK_SKELETONS = [0, 1, 2, 3];
+
+/**
+ * What a news list shows while its first page loads: four block skeletons in the two columns
+ * of the waterfall, else the default card skeletons.
+ */
+export function NewsListLoadingPlaceholder({ waterfall }: { waterfall: boolean }) {
+  if (!waterfall) return <LoadingUI contentStyle={SKELETON_SPACE} />;
+  return (
+    <WaterFallList
+      data={BLOCK_SKELETONS}
+      keyExtractor={(item) => `LoadingUI-${item}`}
+      renderItem={({ item }) => <LoadingUI type={LoadingUIType.CardCell_Block} index={item} />}
+      contentContainerStyle={SKELETON_SPACE}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

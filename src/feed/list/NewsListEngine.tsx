@@ -48,7 +48,7 @@ import { onPressLike } from '../cards/likes';
 import { useThemeType } from '../cards/useThemeType';
 import { PromotionRail } from '../PromotionRail';
 import { SponsorCell } from '../SponsorCell';
-import { ForumLoadingPlaceholder, LoadingUI, LoadingUIType } from './LoadingUI';
+import { ForumLoadingPlaceholder, NewsListLoadingPlaceholder } from './LoadingUI';
 import { MessageView } from './MessageView';
 import {
   buildArticleScreenProps,
@@ -96,8 +96,6 @@ const doNothing = () => undefined;
 
 /** Space after the last cell, so it can be scrolled clear of the bottom bars. */
 const LIST_END_SPACE = 300;
-const SKELETON_SPACE = { paddingVertical: Gaps.gap16 };
-const BLOCK_SKELETONS = [0, 1, 2, 3];
 
 interface CellContext {
   componentId: string;
@@ -294,19 +292,8 @@ export function NewsListEngine(props: NewsListEngineProps) {
   if (state.status === ListStatus.Fail) return <MessageView onRetry={retry} />;
 
   if (state.status === ListStatus.Init) {
-    if (isWaterfall) {
-      return (
-        <WaterFallList
-          key="WaterFall-1"
-          data={BLOCK_SKELETONS}
-          keyExtractor={(item) => `LoadingUI-${item}`}
-          renderItem={({ item }) => <LoadingUI type={LoadingUIType.CardCell_Block} index={item} />}
-          contentContainerStyle={SKELETON_SPACE}
-        />
-      );
-    }
-    if (inForum) return <ForumLoadingPlaceholder />;
-    return <LoadingUI contentStyle={SKELETON_SPACE} />;
+    if (inForum && !isWaterfall) return <ForumLoadingPlaceholder />;
+    return <NewsListLoadingPlaceholder waterfall={isWaterfall} />;
   }
 
   if (isWaterfall) {
