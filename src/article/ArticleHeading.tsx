@@ -15,6 +15,7 @@ import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { theme } from '../ui/theme';
 import { lineOfficialAccountUrl } from '../account/settingRules';
+import { textOf } from './articlePageState';
 import { FontSizeChoice } from './FontSizeChoice';
 
 export interface ArticleHeadingProps {
@@ -36,8 +37,8 @@ export function ArticleHeading({
   ratio,
   onChooseRatio,
 }: ArticleHeadingProps) {
-  const title = typeof record.title === 'string' ? record.title : '';
-  const intro = typeof record.intro === 'string' ? record.intro : '';
+  const title = textOf(record.title);
+  const intro = textOf(record.intro);
   const lineLogoSize = Math.floor(14 * ratio);
   return (
     <View style={styles.heading}>
