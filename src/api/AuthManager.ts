@@ -49,7 +49,7 @@ const AFTER_SIGN_IN_DELAY_MS = 1000;
 const CURRENT_SCREEN_POLL_MS = 500;
 
 /** A time in seconds since the epoch has passed when it lies before now. */
-export function isExpired(seconds: number, now = Date.now()): boolean {
+function isExpired(seconds: number, now = Date.now()): boolean {
   return seconds * 1000 < now;
 }
 
@@ -62,7 +62,7 @@ function isFiniteNumber(value: unknown): value is number {
 }
 
 /** The stored record, or undefined when it is absent or not a complete record. */
-export function parseAuthInfo(text: string | null): AuthInfo | undefined {
+function parseAuthInfo(text: string | null): AuthInfo | undefined {
   if (text === null) return undefined;
   let value: unknown;
   try {

@@ -20,7 +20,7 @@ export function isVersionBelow(appVersion: string, minVersion: string): boolean 
 }
 
 /** The app's page in the store of the platform persona. */
-export function storePageUrl(): string {
+function storePageUrl(): string {
   return device.isIOS() ? `itms-apps://apps.apple.com/app/id${settings.APP_STORE_ID}` : ANDROID_STORE_PAGE;
 }
 

@@ -33,7 +33,7 @@ export const LanguageList: readonly LanguageChoice[] = [
 ];
 
 /** The push tag that tells the push service the reader's region. */
-export const LANGUAGE_VERSION_TAG = 'LANG_VERSION';
+const LANGUAGE_VERSION_TAG = 'LANG_VERSION';
 
 export function getLanguageByCountry(country?: string): Language {
   return country === Country.SG ? Languages.SC : Languages.TC;

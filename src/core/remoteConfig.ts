@@ -14,7 +14,7 @@ import { shouldForceUpdateApp } from './forceUpdate';
 export { shouldForceUpdateApp };
 
 /** A fetch within ten minutes of the last successful one activates the kept values. */
-export const REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS = 600_000;
+const REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS = 600_000;
 
 type JsonRecord = Record<string, unknown>;
 

@@ -59,7 +59,7 @@ export function initializeView(): void {
   });
 }
 
-export function defaultNavigationOptions(): Options {
+function defaultNavigationOptions(): Options {
   return {
     bottomTabs: { animate: false, animateTabSelection: false, titleDisplayMode: 'alwaysShow' },
     layout: { orientation: ['portrait'] },
@@ -87,7 +87,7 @@ export async function setupBottomTabs(): Promise<void> {
 }
 
 /** The tabs the layout above leaves out but the switched-on features ask for, in their order. */
-export function extraTabs(): TabDescription[] {
+function extraTabs(): TabDescription[] {
   return enabledFeatures().flatMap((name) => FEATURE_TABS[name]?.() ?? []);
 }
 

@@ -22,7 +22,7 @@ export interface PrerollAdViewProps {
 }
 
 /** How long a found ad's media gets to start playing before the pre-roll gives up. */
-export const AD_MEDIA_TIMEOUT_MS = 8000;
+const AD_MEDIA_TIMEOUT_MS = 8000;
 
 export function PrerollAdView({ adTagUrl, mute, adsPlayStarted, onAdsPlayEnded, style }: PrerollAdViewProps) {
   const [ad, setAd] = useState<PrerollAd | null>(null);

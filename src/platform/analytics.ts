@@ -64,7 +64,7 @@ async function post(batch: CollectedRecord[]): Promise<void> {
 }
 
 /** Sends what is waiting now. */
-export function flushCollector(): Promise<void> {
+function flushCollector(): Promise<void> {
   clearTimeout(flushTimer);
   flushTimer = undefined;
   if (pending.length === 0) return Promise.resolve();

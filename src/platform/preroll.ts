@@ -15,7 +15,7 @@ export interface PrerollAd {
 }
 
 /** How long the ad server gets for each document before the pre-roll gives up. */
-export const VAST_LOAD_TIMEOUT_MS = 8000;
+const VAST_LOAD_TIMEOUT_MS = 8000;
 const MAX_WRAPPER_DEPTH = 4;
 
 const PLAYABLE_TYPES = ['application/x-mpegurl', 'application/vnd.apple.mpegurl', 'video/mp4', 'video/webm'];

@@ -11,7 +11,7 @@ export interface TextStorage {
   removeItem(key: string): Promise<void>;
 }
 
-export function memoryStorage(initial: Record<string, string> = {}): TextStorage {
+function memoryStorage(initial: Record<string, string> = {}): TextStorage {
   const values = new Map(Object.entries(initial));
   return {
     getItem: async (key) => values.get(key) ?? null,

@@ -57,7 +57,7 @@ type AppleVideoElement = HTMLVideoElement & {
 
 const HLS_TYPES = ['application/x-mpegurl', 'application/vnd.apple.mpegurl'];
 
-export function isHlsSource({ uri, type }: StreamVideoSource): boolean {
+function isHlsSource({ uri, type }: StreamVideoSource): boolean {
   if (type) return HLS_TYPES.includes(type.toLowerCase());
   return /\.m3u8$/i.test(uri.split(/[?#]/)[0]);
 }

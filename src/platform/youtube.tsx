@@ -18,7 +18,7 @@ export interface YoutubePlayerProps {
 }
 
 /** The player page's address for `videoId`. */
-export function youtubePlayerPageUrl(videoId: string, play = false): string {
+function youtubePlayerPageUrl(videoId: string, play = false): string {
   const query = new URLSearchParams({ v: videoId, autoplay: play ? '1' : '0' });
   return `${settings.STATIC_FILES_URL}/app/iframe.html?${query}`;
 }

@@ -21,7 +21,7 @@ export interface Box {
 }
 
 export const MAX_ZOOM = 4;
-export const DOUBLE_TAP_ZOOM = 2.5;
+const DOUBLE_TAP_ZOOM = 2.5;
 const LONG_PRESS_MS = 500;
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 10;

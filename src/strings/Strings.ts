@@ -10,7 +10,7 @@ import { localization, type InterfaceTable } from '../platform/localization';
 import { simplifiedTexts } from './simplified';
 import { traditionalTexts, type TextTable } from './traditional';
 
-export const textTables: Readonly<Record<InterfaceTable, TextTable>> = {
+const textTables: Readonly<Record<InterfaceTable, TextTable>> = {
   en: traditionalTexts,
   zh_Hans: traditionalTexts,
   zh_Hans_SG: simplifiedTexts,

@@ -41,7 +41,7 @@ export interface ToastProps {
 }
 
 /** How long a toast stays before it closes itself. */
-export const TOAST_LIFE_MS = 3000;
+const TOAST_LIFE_MS = 3000;
 const SLIDE_MS = 250;
 
 function ToastButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -70,7 +70,7 @@ export interface AdRequestRecord {
 }
 
 /** The SDKs give up on an ad server that does not answer. */
-export const AD_REQUEST_TIMEOUT_MS = 10_000;
+const AD_REQUEST_TIMEOUT_MS = 10_000;
 const LOG_LENGTH = 100;
 
 /** Where the reader's consent choice is kept; ad requests without consent are non-personalised. */

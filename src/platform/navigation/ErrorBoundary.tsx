@@ -13,8 +13,8 @@ interface State {
   failed: boolean;
 }
 
-export const FAILED_TEXT = '畫面發生錯誤';
-export const RETRY_TEXT = '重試';
+const FAILED_TEXT = '畫面發生錯誤';
+const RETRY_TEXT = '重試';
 
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };

@@ -57,7 +57,7 @@ export type RootNode = StackNode | BottomTabsNode;
 let generated = 0;
 
 /** A fresh id for a layout that came without one. */
-export function generateId(kind: string): string {
+function generateId(kind: string): string {
   generated += 1;
   return `${kind}${generated}`;
 }
@@ -125,6 +125,6 @@ export function rootNode(layout: Layout): RootNode {
   };
 }
 
-export function containsId(stack: StackNode, id: string): boolean {
+function containsId(stack: StackNode, id: string): boolean {
   return stack.id === id || stack.children.some((child) => child.id === id);
 }

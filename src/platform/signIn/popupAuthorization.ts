@@ -49,7 +49,7 @@ function newState(): string {
 }
 
 /** The address of a provider's authorisation page, for this window as the redirect target. */
-export function authorizationUrl(request: AuthorizationRequest, state: string): URL {
+function authorizationUrl(request: AuthorizationRequest, state: string): URL {
   const base = settings.SIGN_IN_PROVIDER_URL.replace(/\/+$/, '');
   const url = new URL(`${base}/${request.provider}/authorize`, window.location.href);
   url.searchParams.set('client_id', request.clientId);
