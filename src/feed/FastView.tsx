@@ -6,7 +6,7 @@
  * when it comes back into view and checks for a forced update when the app returns.
  */
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AdSplashView } from '../ads/AdSplashView';
 import { ApiClient } from '../api/ApiClient';
 import { Analytics } from '../core/analytics';
@@ -34,21 +34,19 @@ import {
 import {
   hideBottomTabsWhenAsked,
   useForceUpdateWhenActive,
+  useReportButtonOnScroll,
   useSectionSplashOnAppear,
 } from './feedScreenEffects';
 import { MessageView } from './list/MessageView';
 import type { ArticleCell } from './list/newsCells';
 import { createNewsListController, type NewsListController } from './list/newsListController';
 import { WaterFallList } from './list/WaterFallList';
-import { initialReportButtonScroll, reportButtonScroll } from './newsHomeState';
 import { HeaderAvatar, HeaderBar, RouteLabel, SearchButton } from './NewsHeaderParts';
 import { ReportButton } from './ReportButton';
 import { screenWrapper } from './ScreenWrapper';
 
 /** Space after the last card, so it can be scrolled clear of the bottom bars. */
 const LIST_END_SPACE = 300;
-
-type ScrollReport = NativeSyntheticEvent<NativeScrollEvent>;
 
 function logFeedShown(route: NewsRoute) {
   const title = route.title ?? '';
@@ -78,7 +76,6 @@ function FastViewHeader({ componentId, route }: { componentId: string; route: Ne
 export function FastView({ componentId }: NavigationComponentProps) {
   const [state, dispatch] = useReducer(fastViewReducer, initialFastViewState);
   const controller = useRef<NewsListController>(undefined);
-  const scroll = useRef(initialReportButtonScroll);
 
   // Start: the feed's route from the navigation list, then its first page.
   useEffect(() => {
@@ -160,12 +157,7 @@ export function FastView({ componentId }: NavigationComponentProps) {
     [],
   );
 
-  const onScroll = useCallback((event: ScrollReport) => {
-    const next = reportButtonScroll(scroll.current, event.nativeEvent.contentOffset.y);
-    scroll.current = next.scroll;
-    if (next.visible !== undefined)
-      dispatch({ type: 'SetCreateButtonVisible', createButtonVisible: next.visible });
-  }, []);
+  const onScroll = useReportButtonOnScroll(dispatch);
 
   if (state.status === FastViewStatus.Loading) {
     return (

@@ -40,6 +40,7 @@ import { EmbeddedWidget } from './EmbeddedWidget';
 import {
   hideBottomTabsWhenAsked,
   useForceUpdateWhenActive,
+  useReportButtonOnScroll,
   useSectionSplashOnAppear,
 } from './feedScreenEffects';
 import { NewsListLoadingPlaceholder } from './list/LoadingUI';
@@ -53,13 +54,11 @@ import {
   bubbleItemsOf,
   defaultTabIndexFor,
   initialNewsHomeState,
-  initialReportButtonScroll,
   initialVisibleView,
   isPageBuilt,
   newsHeaderColors,
   newsHomeReducer,
   NewsHomeStatus,
-  reportButtonScroll,
   startTabIndex,
   visibleViewAfterSwitch,
   widenedVisibleView,
@@ -192,7 +191,6 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   });
   const widenTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const switchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const scroll = useRef(initialReportButtonScroll);
   const pager = useRef<HorizontalPagerHandle>(null);
   // The position the pager is being moved to by a tab choice, until it comes to rest there.
   const pagerTarget = useRef<number | undefined>(undefined);
@@ -216,12 +214,7 @@ export function NewsView({ componentId }: NavigationComponentProps) {
     }, WIDEN_BUILT_PAGES_MS);
   }, []);
 
-  const onListScroll = useCallback((event: ScrollReport) => {
-    const next = reportButtonScroll(scroll.current, event.nativeEvent.contentOffset.y);
-    scroll.current = next.scroll;
-    if (next.visible !== undefined)
-      dispatch({ type: 'SetCreateButtonVisible', createButtonVisible: next.visible });
-  }, []);
+  const onListScroll = useReportButtonOnScroll(dispatch);
 
   const setSideMenu = useCallback(
     (show: boolean) => dispatch({ type: 'SetSideMenu', showSideMenu: show }),

@@ -1,10 +1,12 @@
 /**
  * What the two feed tab screens (the news home and the fast view) do alike around their
  * lists: turn the section splash armed while reading articles into an ad when the screen
- * comes back into view, check for a forced update whenever the app becomes active, and hide
- * the bottom tab bar for good when the navigation list asks for it.
+ * comes back into view, check for a forced update whenever the app becomes active, slide the
+ * report button away and back as the reader scrolls, and hide the bottom tab bar for good
+ * when the navigation list asks for it.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useAppStateWatcher } from '../ads/AppStateWatcher';
 import { showAppOpenAd } from '../ads/showAppOpenAd';
 import { AppCenter } from '../core/AppCenter';
@@ -12,6 +14,7 @@ import { visableBottomTabs } from '../core/navigationHelpers';
 import { getSectionSplashEnableAppOpen, shouldForceUpdateApp } from '../core/remoteConfig';
 import { Navigation } from '../platform/navigation';
 import { isRecord } from './articleItem';
+import { initialReportButtonScroll, reportButtonScroll } from './newsHomeState';
 
 export interface SectionSplashOptions {
   /** The remote configuration may turn the splash into an app-open ad instead. */
@@ -49,6 +52,25 @@ export function useForceUpdateWhenActive(): void {
   useAppStateWatcher(({ currentState }) => {
     if (currentState === 'active') shouldForceUpdateApp();
   });
+}
+
+/**
+ * The scroll handler of the screen's lists: tells the screen's state when the report button
+ * has to slide out of sight or back in.
+ */
+export function useReportButtonOnScroll(
+  dispatch: Dispatch<{ type: 'SetCreateButtonVisible'; createButtonVisible: boolean }>,
+): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  const scroll = useRef(initialReportButtonScroll);
+  return useCallback(
+    (event) => {
+      const next = reportButtonScroll(scroll.current, event.nativeEvent.contentOffset.y);
+      scroll.current = next.scroll;
+      if (next.visible !== undefined)
+        dispatch({ type: 'SetCreateButtonVisible', createButtonVisible: next.visible });
+    },
+    [dispatch],
+  );
 }
 
 /**
