@@ -4,9 +4,10 @@ import { ok } from '../http';
 import { streamPath, withOrigin } from '../media/paths';
 import type { ServerContext } from '../app';
 import { imageSet } from '../seed/compose';
+import type { Store } from '../store';
 import { signedInReader } from './auth';
 import { pageParams } from './news';
-import { articleRecord, editorRecord, queryArticles } from './records';
+import { articleRecord, editorRecord, queryArticles, type ArticleRow } from './records';
 
 interface VideoRow {
   id: number;
@@ -27,6 +28,19 @@ interface VideoRow {
   editor_picture: string;
 }
 
+/** The articles the videos link to, read in one query, by id. */
+function linkedArticles(store: Store, rows: readonly VideoRow[], viewer: number): Map<number, ArticleRow> {
+  const ids = [...new Set(rows.flatMap((row) => (row.article_id === null ? [] : [row.article_id])))];
+  if (ids.length === 0) return new Map();
+  const params = Object.fromEntries(ids.map((id, index) => [`:article${index}`, id]));
+  const found = queryArticles(
+    store,
+    { where: `a.id IN (${Object.keys(params).join(', ')})`, params, limit: ids.length, offset: 0 },
+    viewer,
+  );
+  return new Map(found.map((article) => [article.id, article]));
+}
+
 export function mountVideos(app: Hono, context: ServerContext): void {
   const { store } = context;
 
@@ -45,15 +59,9 @@ export function mountVideos(app: Hono, context: ServerContext): void {
        ORDER BY v.published_at DESC LIMIT :limit OFFSET :offset`,
       { ':viewer': viewer, ':category': category, ':limit': limit, ':offset': offset },
     );
+    const articles = linkedArticles(store, rows, viewer);
     const videos = rows.map((row) => {
-      const [article] =
-        row.article_id === null
-          ? []
-          : queryArticles(
-              store,
-              { where: 'a.id = :id', params: { ':id': row.article_id }, limit: 1, offset: 0 },
-              viewer,
-            );
+      const article = row.article_id === null ? undefined : articles.get(row.article_id);
       return {
         id: row.id,
         videoUlid: row.ulid,
