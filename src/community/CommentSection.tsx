@@ -28,7 +28,7 @@ import {
   withoutBlocked,
   type CommentPaging,
 } from './commentRules';
-import { commentSectionReducer, initialCommentSectionState } from './commentSectionState';
+import { commentSectionReducer, initialCommentSectionState, totalAfterRemoval } from './commentSectionState';
 import { useKeyboardWatcher, KeyboardWatcher } from './keyboardWatcher';
 import { useBackHandler } from './registerBackHandler';
 import { SlidingPanel, type SlidingPanelHandle } from './SlidingPanel';
@@ -187,9 +187,8 @@ export function CommentSection(props: CommentSectionProps) {
   const removeComment = (index: number) => {
     const { props: current, state: now } = latest.current;
     if (!now.comments.data[index]) return;
-    const total = Math.max(0, (now.comments.meta.total ?? now.comments.data.length) - 1);
     dispatch({ type: 'removed', index });
-    current.onUpdateComment?.({ item: current.data, commentsCount: total });
+    current.onUpdateComment?.({ item: current.data, commentsCount: totalAfterRemoval(now.comments) });
   };
   const removeBlockedComments = () =>
     void blockedList().then((blocked) => dispatch({ type: 'blockedRemoved', blocked }));

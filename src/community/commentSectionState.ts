@@ -47,6 +47,11 @@ export function initialCommentSectionState({
   };
 }
 
+/** The article's comment total once one of them is gone; never below 0. */
+export function totalAfterRemoval(comments: CommentList): number {
+  return Math.max(0, (comments.meta.total ?? comments.data.length) - 1);
+}
+
 export function commentSectionReducer(
   state: CommentSectionState,
   action: CommentSectionAction,
@@ -64,14 +69,15 @@ export function commentSectionReducer(
         ...state,
         comments: { data: [action.comment, ...comments.data], meta: { total: action.previousTotal + 1 } },
       };
-    case 'removed': {
+    case 'removed':
       if (action.index < 0 || action.index >= comments.data.length) return state;
-      const total = Math.max(0, (comments.meta.total ?? comments.data.length) - 1);
       return {
         ...state,
-        comments: { data: comments.data.filter((_, index) => index !== action.index), meta: { total } },
+        comments: {
+          data: comments.data.filter((_, index) => index !== action.index),
+          meta: { total: totalAfterRemoval(comments) },
+        },
       };
-    }
     case 'blockedRemoved':
       return { ...state, comments: { ...comments, data: withoutBlocked(comments.data, action.blocked) } };
     case 'openComments':
