@@ -125,6 +125,6 @@ export function rootNode(layout: Layout): RootNode {
   };
 }
 
-function containsId(stack: StackNode, id: string): boolean {
+export function containsId(stack: StackNode, id: string): boolean {
   return stack.id === id || stack.children.some((child) => child.id === id);
 }

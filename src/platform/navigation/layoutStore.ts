@@ -10,6 +10,7 @@
 import { NavigationEvents } from './events';
 import {
   componentNode,
+  containsId,
   rootNode,
   stackNode,
   type ComponentLayout,
@@ -282,10 +283,11 @@ export class LayoutStore {
 
   private commit(next: LayoutState): void {
     const before = shownComponents(this.state);
-    const remaining = new Set(allComponents(next).map((node) => node.key));
+    const nextComponents = allComponents(next);
+    const remaining = new Set(nextComponents.map((node) => node.key));
     const gone = allComponents(this.state).filter((node) => !remaining.has(node.key));
     this.state = next;
-    const liveIds = new Set(allComponents(next).map((node) => node.id));
+    const liveIds = new Set(nextComponents.map((node) => node.id));
     gone
       .filter((node) => !liveIds.has(node.id) && !this.barComponents.has(node.id))
       .forEach((node) => this.props.forget(node.id));
@@ -368,9 +370,7 @@ export class LayoutStore {
     const insideTabs = found.kind === 'tabs' || (found.kind === 'stack' && found.place.kind === 'tab');
     if (!insideTabs) return null;
     if (currentTabId !== undefined) {
-      const index = root.children.findIndex(
-        (stack) => stack.id === currentTabId || stack.children.some((child) => child.id === currentTabId),
-      );
+      const index = root.children.findIndex((stack) => containsId(stack, currentTabId));
       return index >= 0 ? index : null;
     }
     return currentTabIndex !== undefined && currentTabIndex >= 0 && currentTabIndex < root.children.length
