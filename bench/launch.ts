@@ -50,10 +50,8 @@ async function launchOnce(browser: Browser, url: string, servicePrefixes: string
   const sorted = requests.filter((request) => request.end <= shown).sort((a, b) => a.start - b.start);
   const depth: number[] = [];
   sorted.forEach((request, index) => {
-    const before = sorted
-      .slice(0, index)
-      .filter((other, i) => other.end <= request.start && depth[i] !== undefined);
-    depth[index] = 1 + Math.max(0, ...before.map((other) => depth[sorted.indexOf(other)]));
+    const before = sorted.slice(0, index).map((other, i) => (other.end <= request.start ? depth[i] : 0));
+    depth[index] = 1 + Math.max(0, ...before);
   });
   return { ms: shown - begin, firstCardMs: firstCard - begin, sequentialRoundTrips: Math.max(0, ...depth) };
 }
