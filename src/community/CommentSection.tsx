@@ -9,6 +9,7 @@ import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import { pop, showToast } from '../core/navigationHelpers';
 import { getCommentsCount, getNewsUlid, type ArticleItem, type SponsorTheme } from '../feed/articleItem';
+import type { CommentUpdate as ListCommentUpdate } from '../feed/list/newsListController';
 import { Strings } from '../strings/Strings';
 import { ToastType } from '../ui/Toast';
 import { ArticleCommentPanel } from './ArticleCommentPanel';
@@ -33,9 +34,8 @@ import { useKeyboardWatcher, KeyboardWatcher } from './keyboardWatcher';
 import { useBackHandler } from './registerBackHandler';
 import { SlidingPanel, type SlidingPanelHandle } from './SlidingPanel';
 
-export interface CommentUpdate {
-  item: ArticleItem;
-  commentsCount: number;
+/** What a list hears when an article's comment count changes. */
+export interface CommentUpdate extends ListCommentUpdate {
   /** Given after a post. */
   index?: number;
 }
