@@ -19,7 +19,6 @@ import {
 } from '../core/navigationHelpers';
 import { device } from '../platform/device';
 import type { NavigationComponentProps } from '../platform/navigation';
-import { settings } from '../settings';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
 import { GTextSize, Theme, theme } from '../ui/theme';
@@ -32,6 +31,7 @@ import {
   SignInProvider,
   type ProviderCredentials,
 } from './loginProviders';
+import { privacyPolicyUrl } from './settingRules';
 
 interface LoginState {
   /** The server is checking credentials; the buttons wait. */
@@ -54,8 +54,6 @@ const providerButtons: Record<SignInProvider, { text: () => string; logo: ImageN
   [SignInProvider.Google]: { text: () => Strings.loginView_googleSignin, logo: 'google_logo' },
   [SignInProvider.Apple]: { text: () => Strings.loginView_appleSignin, logo: 'apple_logo', tint: 'black' },
 };
-
-const privacyUrl = () => `https://${settings.SITE_HOST}/privacy`;
 
 export default function LoginView({ componentId }: NavigationComponentProps) {
   const [state, dispatch] = useReducer(loginReducer, { signingIn: false });
@@ -139,7 +137,7 @@ export default function LoginView({ componentId }: NavigationComponentProps) {
             role="link"
             style={styles.policyLink}
             onPress={() =>
-              void showBrowserView(componentId, { title: Strings.loginView_policy2, url: privacyUrl() })
+              void showBrowserView(componentId, { title: Strings.loginView_policy2, url: privacyPolicyUrl() })
             }
           >
             {Strings.loginView_policy2}

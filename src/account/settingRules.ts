@@ -7,6 +7,7 @@ import type { ImageName } from '../assets/images';
 import type { User } from '../core/AppCenter';
 import { Languages, type Language } from '../core/language';
 import type { SideMenuLink } from '../core/remoteConfig';
+import { getSiteBaseURL } from '../feed/siteUrls';
 import { settings } from '../settings';
 import { Strings } from '../strings/Strings';
 
@@ -30,12 +31,15 @@ export function lineOfficialAccountUrl(accountId = settings.LINE_ACCOUNT_ID): st
   return `https://${settings.LINE_OFFICIAL_ACCOUNT_HOST}/?${new URLSearchParams({ accountId: id })}`;
 }
 
+/** The web site's privacy policy, linked from the help section and the login screen. */
+export const privacyPolicyUrl = (): string => `${getSiteBaseURL()}privacy`;
+
 export function defaultHelpLinks(): HelpLink[] {
   return [
-    { name: Strings.settingView_contactUs, url: `https://${settings.SITE_HOST}/contactus` },
+    { name: Strings.settingView_contactUs, url: `${getSiteBaseURL()}contactus` },
     { name: Strings.settingView_complaint, url: settings.NEWS_TIPS_URL },
     { name: Strings.settingView_line, url: lineOfficialAccountUrl() },
-    { name: Strings.settingView_privacyPolicy, url: `https://${settings.SITE_HOST}/privacy` },
+    { name: Strings.settingView_privacyPolicy, url: privacyPolicyUrl() },
   ];
 }
 
