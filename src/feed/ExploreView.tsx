@@ -15,6 +15,7 @@ import { Gaps, Theme, theme } from '../ui/theme';
 import { getNewsUlid, isRecord, type ArticleItem } from './articleItem';
 import { CardCell } from './cards/CardCell';
 import { CardType } from './cards/cardTypes';
+import { getBunchOfUlid } from './cards/likes';
 import { articleItemFromCms } from './cmsArticle';
 import { WaterFallList } from './list/WaterFallList';
 
@@ -133,7 +134,7 @@ export default function ExploreView({ componentId }: NavigationComponentProps) {
 
   const records = state.lists.data;
   const openArticle = (item: ArticleItem, index: number) => {
-    const bunchOfNewsUlid = records.map(getNewsUlid).filter((ulid) => ulid !== '');
+    const bunchOfNewsUlid = getBunchOfUlid(records);
     const newsId = getNewsUlid(item);
     if (!newsId) return;
     void showNewsDetailView(componentId, {
