@@ -2,13 +2,8 @@
  * Where a bubble of the news header leads: another tab of the news home, an article, a page of
  * the outlet's site in the in-app browser, a tag screen, or (anything else) the system browser.
  */
-import { checkNavigation } from '../newsRoutes';
-import {
-  checkIsLarkspireDomain,
-  checkIsLarkspireNewsArticle,
-  checkIsLarkspireNewsTab,
-  checkIsLarkspireTabView,
-} from '../siteUrls';
+import { checkShouldSwitchNewsTabList } from '../newsRoutes';
+import { checkIsLarkspireDomain, checkIsLarkspireNewsArticle, checkIsLarkspireTabView } from '../siteUrls';
 
 export type BubbleLink =
   | { kind: 'tab'; tabIndex: number }
@@ -20,9 +15,8 @@ export type BubbleLink =
 
 export function resolveBubbleLink(url: unknown): BubbleLink {
   if (typeof url !== 'string' || url.trim() === '') return { kind: 'none' };
-  const tabKey = checkIsLarkspireNewsTab(url);
-  const route = tabKey ? checkNavigation(tabKey) : undefined;
-  if (typeof route?.tabIndex === 'number') return { kind: 'tab', tabIndex: route.tabIndex };
+  const tabIndex = checkShouldSwitchNewsTabList(url);
+  if (tabIndex !== false) return { kind: 'tab', tabIndex };
   const newsId = checkIsLarkspireNewsArticle(url);
   if (newsId) return { kind: 'article', newsId };
   if (checkIsLarkspireDomain(url)) return { kind: 'browser', url };
