@@ -8,6 +8,7 @@ import type { LikesUpdateRequest } from './cards/cardTypes';
 import { LIGHT_NEWS_KEY, type ArticleCell } from './list/newsCells';
 import type { CommentUpdate } from './list/newsListController';
 import type { NewsListAction } from './list/newsListState';
+import { isKeptNavigationEntry } from './newsRoutes';
 
 export const FastViewStatus = { Loading: 0, Ready: 1, Failed: 2 } as const;
 export type FastViewStatus = (typeof FastViewStatus)[keyof typeof FastViewStatus];
@@ -110,8 +111,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 export function lightNewsRouteOf(navigationAnswer: unknown): NewsRoute | undefined {
   if (!Array.isArray(navigationAnswer)) return undefined;
   const entry: unknown = navigationAnswer.find((item) => isRecord(item) && item.key === LIGHT_NEWS_KEY);
-  if (!isRecord(entry)) return undefined;
-  if (typeof entry.order !== 'number' || !Number.isFinite(entry.order) || entry.order < 0) return undefined;
+  if (!isKeptNavigationEntry(entry)) return undefined;
   return {
     tabIndex: 0,
     key: LIGHT_NEWS_KEY,

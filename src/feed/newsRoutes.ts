@@ -6,6 +6,13 @@ import { AppCenter } from '../core/AppCenter';
 import { isRecord, type NewsRoute } from './articleItem';
 import { checkIsLarkspireNewsTab } from './siteUrls';
 
+/** A navigation entry the app keeps as a tab: a record with an `order` of 0 or more. */
+export function isKeptNavigationEntry(entry: unknown): entry is NewsRoute {
+  return (
+    isRecord(entry) && typeof entry.order === 'number' && Number.isFinite(entry.order) && entry.order >= 0
+  );
+}
+
 /**
  * The entries with an `order` of 0 or more, in server order, each given its `tabIndex` among the
  * kept ones and `title` (its `name`); stored as the active routes and answered. Anything but a
@@ -13,13 +20,7 @@ import { checkIsLarkspireNewsTab } from './siteUrls';
  */
 export function mappingAndStoreRoutes(entries: unknown): NewsRoute[] {
   const kept = (Array.isArray(entries) ? entries : [])
-    .filter(
-      (entry): entry is NewsRoute =>
-        isRecord(entry) &&
-        typeof entry.order === 'number' &&
-        Number.isFinite(entry.order) &&
-        entry.order >= 0,
-    )
+    .filter(isKeptNavigationEntry)
     .map((entry, tabIndex): NewsRoute => ({ ...entry, tabIndex, title: entry.name }));
   AppCenter.sharedInstance.setActiveRoutes(kept);
   return kept;
