@@ -145,16 +145,12 @@ export function SearchButton({ componentId }: { componentId: string }) {
     void showSearchView(componentId, { passProps: { onPop: () => visableBottomTabs(componentId, true) } });
   };
   return (
-    <Pressable
-      role="button"
-      aria-label={Strings.newsView_search}
+    <HeaderIconButton
+      icon="search"
+      label={Strings.newsView_search}
       testID="newsHeader.search"
       onPress={openSearch}
-      hitSlop={8}
-      style={styles.iconButton}
-    >
-      <Icon name="search" size={HEADER_ICON} color={theme.light} />
-    </Pressable>
+    />
   );
 }
 
@@ -176,14 +172,14 @@ export function HeaderActions({
   );
 }
 
-/** A header icon button (the menu button of the title style). */
+/** A header icon button (the search button, the menu button of the title style). */
 export function HeaderIconButton({
   icon,
   label,
   onPress,
   testID,
 }: {
-  icon: 'menu';
+  icon: 'menu' | 'search';
   label: string;
   onPress: () => void;
   testID: string;
