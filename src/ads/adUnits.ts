@@ -12,6 +12,7 @@ import { AppEventName, AppEvents } from '../core/AppEvents';
 import { validAdSizesOf } from '../core/remoteConfig';
 import { device } from '../platform/device';
 import { settings } from '../settings';
+import { isRecord, type JsonRecord } from '../json';
 
 export interface AdUnit {
   /** The last piece of the unit path, and what the slot rules match on. */
@@ -137,12 +138,6 @@ export function builtInAdConfig(): AdConfig {
       },
     ],
   };
-}
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string =>

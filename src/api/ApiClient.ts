@@ -16,6 +16,7 @@ import { httpRequest, type FormPart, type HttpMethod, type HttpRequest } from '.
 import { withTimeout } from '../platform/timeout';
 import { settings } from '../settings';
 import { newsDetailQueryPath, newsListQueryPath } from './contentQueries';
+import { isRecord } from '../json';
 
 /** True in the shipped build: every role talks to its production host. */
 export const isProduction: boolean = settings.IS_PRODUCTION;
@@ -94,10 +95,6 @@ export function withQuery(address: string, fields: ApiFields): string {
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   if (pairs.length === 0) return address;
   return `${address}${address.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
-
-function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isEmpty(value: unknown): boolean {

@@ -9,12 +9,12 @@ import {
   getAdultOnly,
   getCategoryName,
   getNewsUlid,
-  isRecord,
   shouldHideAds,
   type ArticleItem,
   type ArticleUser,
   type ImageSet,
 } from '../feed/articleItem';
+import { isRecord } from '../json';
 import type { LikesStatus } from '../feed/cards/cardTypes';
 import { IsAdultAnswers } from '../video/videoPlayerState';
 

@@ -5,7 +5,8 @@
  * text may be sent.
  */
 import type { BlockedUserId, User } from '../core/AppCenter';
-import { isRecord, type ArticleItem } from '../feed/articleItem';
+import { type ArticleItem } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { getNewsFullURL } from '../feed/siteUrls';
 import { settings } from '../settings';
 

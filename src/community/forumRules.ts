@@ -4,7 +4,8 @@
  * stop after two empty or failed pages, posts, removals and blocked readers).
  */
 import type { BlockedUserId } from '../core/AppCenter';
-import { isRecord, type ArticleItem } from '../feed/articleItem';
+import { type ArticleItem } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { withoutBlocked, type CommentList, type CommentRecord } from './commentRules';
 
 /** The section ad tag of the forum's popular list. */

@@ -5,7 +5,8 @@
  */
 import type { Animated } from 'react-native';
 import type { ArticleItem, ArticleUser } from '../feed/articleItem';
-import { getNewsUlid, getProfilePictrure, isRecord } from '../feed/articleItem';
+import { getNewsUlid, getProfilePictrure } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { CardType } from '../feed/cards/cardTypes';
 
 export interface ProfileState {

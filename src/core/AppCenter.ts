@@ -10,6 +10,7 @@ import {
   THEME_TYPE,
   TOOLTIP_QUEUE,
 } from './storageKeys';
+import { isRecord } from '../json';
 
 /**
  * The signed-in user: the login answer with the profile data laid over it later.
@@ -87,10 +88,6 @@ const unknownTooltip: TooltipContents = {
 
 function newTooltip(key: string): Tooltip {
   return { key, hasClick: false, clickAt: null, ...(builtInTooltips.get(key) ?? unknownTooltip) };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A stored tooltip record, with any field of the wrong type taken from the built-in contents. */

@@ -5,7 +5,7 @@
  * home (or the fast view) mounts and calls `handleNotificationAction`.
  */
 import { checkIsLarkspireNewsArticle } from '../feed/feedUtils';
-import { isRecord } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { openURL } from '../platform/linking';
 import { push, type InAppMessageClickEvent, type PushNotification } from '../platform/push';
 import { settings } from '../settings';

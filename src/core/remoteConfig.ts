@@ -10,6 +10,7 @@ import { remoteConfig } from '../platform/remoteConfig';
 import { settings } from '../settings';
 import { AppCenter } from './AppCenter';
 import { shouldForceUpdateApp } from './forceUpdate';
+import { isRecord } from '../json';
 
 export { shouldForceUpdateApp };
 
@@ -104,10 +105,6 @@ export interface GamesSection {
   label: string;
   cellsPerRow?: number;
   games: GameLink[];
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function adSizeText(dimension: unknown): string | undefined {

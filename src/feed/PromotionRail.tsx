@@ -18,7 +18,8 @@ import { GImage } from '../ui/GImage';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { GTextSize, theme } from '../ui/theme';
-import { getImageUrl, getNewsUlid, isRecord, type ArticleItem } from './articleItem';
+import { getImageUrl, getNewsUlid, type ArticleItem } from './articleItem';
+import { isRecord } from '../json';
 
 export interface PromotionRailProps {
   componentId: string;

@@ -11,7 +11,8 @@ import { showNewsTagView } from '../core/navigationHelpers';
 import { GImage } from '../ui/GImage';
 import { GText } from '../ui/GText';
 import { Gaps, theme, ww } from '../ui/theme';
-import { isRecord, type NewsRoute } from './articleItem';
+import { type NewsRoute } from './articleItem';
+import { isRecord } from '../json';
 
 export interface Topic {
   /** Picture address. */

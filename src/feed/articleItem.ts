@@ -7,6 +7,7 @@
  * values of the wrong type (a malformed answer) and never throw.
  */
 import { theme } from '../ui/theme';
+import { isRecord } from '../json';
 
 /** One size of a picture; only the ratio of `width` to `height` matters. */
 export interface ImageSize {
@@ -131,10 +132,6 @@ export interface NewsRoute {
 }
 
 type Item = ArticleItem | null | undefined;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The first value that is non-empty text or a non-zero number, as text; else empty text. */
 function firstText(...values: unknown[]): string {

@@ -17,13 +17,8 @@
  * Fields the record carries beside these (likes, comments, flags) are kept as they are; a CMS
  * field that is missing or of the wrong type leaves the same-named `ArticleItem` field alone.
  */
-import {
-  isRecord,
-  type ArticleCategory,
-  type ArticleItem,
-  type ImageSet,
-  type ImageSize,
-} from './articleItem';
+import { type ArticleCategory, type ArticleItem, type ImageSet, type ImageSize } from './articleItem';
+import { isRecord } from '../json';
 
 const IMAGE_SIZES = ['small', 'medium', 'large'] as const;
 

@@ -3,7 +3,8 @@
  * entry of the navigation list it keeps, how a fetched page becomes cells, and what the article
  * screen is opened with.
  */
-import { getNewsUlid, isRecord, type NewsRoute } from './articleItem';
+import { getNewsUlid, type NewsRoute } from './articleItem';
+import { isRecord } from '../json';
 import type { LikesUpdateRequest } from './cards/cardTypes';
 import { LIGHT_NEWS_KEY, type ArticleCell } from './list/newsCells';
 import type { CommentUpdate } from './list/newsListController';

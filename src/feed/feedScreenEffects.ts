@@ -13,7 +13,7 @@ import { AppCenter } from '../core/AppCenter';
 import { visableBottomTabs } from '../core/navigationHelpers';
 import { getSectionSplashEnableAppOpen, shouldForceUpdateApp } from '../core/remoteConfig';
 import { Navigation } from '../platform/navigation';
-import { isRecord } from './articleItem';
+import { isRecord } from '../json';
 import { initialReportButtonScroll, reportButtonScroll } from './newsHomeState';
 
 export interface SectionSplashOptions {

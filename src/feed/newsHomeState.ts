@@ -4,7 +4,8 @@
  * hides while reading, and the colours a tab's sponsor theme gives the header.
  */
 import { theme } from '../ui/theme';
-import { isRecord, type NewsRoute, type SponsorTheme } from './articleItem';
+import { type NewsRoute, type SponsorTheme } from './articleItem';
+import { isRecord } from '../json';
 import type { BubbleItem } from './list/NewsListHeader';
 
 export const NewsHomeStatus = { Loading: 0, Ready: 1, Failed: 2 } as const;

@@ -3,7 +3,8 @@
  * screen: kept in `AppCenter` as its active routes, replaced whole each time it is fetched.
  */
 import { AppCenter } from '../core/AppCenter';
-import { isRecord, type NewsRoute } from './articleItem';
+import { type NewsRoute } from './articleItem';
+import { isRecord } from '../json';
 import { checkIsLarkspireNewsTab } from './siteUrls';
 
 /** A navigation entry the app keeps as a tab: a record with an `order` of 0 or more. */

@@ -3,7 +3,8 @@
  * accepts from the server and how long a run across the strip takes.
  */
 import type { TextStyle } from 'react-native';
-import { isRecord, type SponsorTheme } from './articleItem';
+import { type SponsorTheme } from './articleItem';
+import { isRecord } from '../json';
 
 export interface TickerItem {
   title: string;

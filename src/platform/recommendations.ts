@@ -7,6 +7,7 @@
 import { settings } from '../settings';
 import { httpRequest } from './http';
 import { openURL } from './linking';
+import { isRecord } from '../json';
 
 let publisherName = '';
 let pageCount = 0;
@@ -52,9 +53,6 @@ export interface ClassicPage {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function pictureOf(value: unknown): RecommendationPicture | undefined {
   if (!isRecord(value) || !text(value.url)) return undefined;
   const size = (side: unknown) => (typeof side === 'number' && side > 0 ? side : 0);

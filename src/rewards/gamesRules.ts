@@ -7,7 +7,7 @@
 import type { ImageName } from '../assets/images';
 import { AppCenter, type User } from '../core/AppCenter';
 import type { GameLink, GamesSection } from '../core/remoteConfig';
-import { isRecord } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { settings } from '../settings';
 
 export const DEFAULT_CELLS_PER_ROW = 3;

@@ -3,7 +3,7 @@
  * navigation filter, and the native list's reading of the shop API answer (keys, countdowns,
  * sales that are over).
  */
-import { isRecord } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { checkIsLarkspireNewsArticle } from '../feed/siteUrls';
 import { countDownTime } from '../feed/timeTexts';
 import { Strings } from '../strings/Strings';

@@ -3,7 +3,7 @@
  * and the mission answer, when a task is done, what its button does, and the figures of
  * the points header.
  */
-import { isRecord } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { formatString, Strings } from '../strings/Strings';
 
 export interface TaskRow {

@@ -6,7 +6,8 @@
  * left for the idle view) are dropped, so a slow answer never overwrites a newer one.
  */
 import type { SearchSort } from '../api/ApiClient';
-import { getNewsUlid, isRecord, type ArticleItem } from '../feed/articleItem';
+import { getNewsUlid, type ArticleItem } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { CardType, type LikesStatus } from '../feed/cards/cardTypes';
 import type { ArticleCell } from '../feed/list/newsCells';
 import { addToSearchHistory } from './searchHistory';

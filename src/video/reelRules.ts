@@ -1,5 +1,6 @@
 /** What a reel shows of its video record: the caption and the article it links to. */
-import { getNewsUlid, isRecord, type ArticleItem } from '../feed/articleItem';
+import { getNewsUlid, type ArticleItem } from '../feed/articleItem';
+import { isRecord } from '../json';
 
 /** A caption with a "read the article" link after it keeps this many characters. */
 export const LINKED_CAPTION_LENGTH = 35;

@@ -4,7 +4,8 @@
  * entries hold a player, paging, likes and sound. Pure: the view does the requests and hands
  * their answers in.
  */
-import { isRecord, type ArticleItem } from '../feed/articleItem';
+import { type ArticleItem } from '../feed/articleItem';
+import { isRecord } from '../json';
 import { getNewLikesStatus } from '../feed/cards/likes';
 
 export const VIDEO_PAGE_SIZE = 10;

@@ -3,7 +3,8 @@
  * character of the name when it reads well in a small circle (Latin or a common CJK ideograph),
  * else a generic user icon.
  */
-import { getProfilePictrure, isRecord, type ProfilePictureSet } from '../articleItem';
+import { getProfilePictrure, type ProfilePictureSet } from '../articleItem';
+import { isRecord } from '../../json';
 
 /** Diameters in points. */
 export const AvatarSize = { XSmall: 16, Small: 28, NavBar: 32, Medium: 40, Large: 72, XLarge: 96 } as const;

@@ -2,13 +2,8 @@
  * The rules the card layouts follow, kept apart from drawing: picture frames, the video badge,
  * the FB card's minute-based time text and its like summary.
  */
-import {
-  checkHasVideo,
-  getImageHeightByWidth,
-  isRecord,
-  type ArticleItem,
-  type ArticleUser,
-} from '../articleItem';
+import { checkHasVideo, getImageHeightByWidth, type ArticleItem, type ArticleUser } from '../articleItem';
+import { isRecord } from '../../json';
 import { diffMinutes } from '../timeTexts';
 import { Strings } from '../../strings/Strings';
 import { ww } from '../../ui/theme';

@@ -11,11 +11,11 @@ import type { PromotionEntry } from '../../core/remoteConfig';
 import {
   getCellStyle,
   getNewsUlid,
-  isRecord,
   type ArticleItem,
   type NewsRoute,
   type SponsorTheme,
 } from '../articleItem';
+import { isRecord } from '../../json';
 import { insertItemToArray } from '../arrays';
 import { CardType } from '../cards/cardTypes';
 import { getBunchOfUlid } from '../cards/likes';

@@ -11,6 +11,7 @@ import { httpRequest } from '../http';
 import { withTimeout } from '../timeout';
 import { readSync } from '../storage';
 import { mobileAds } from './mobileAds';
+import { isRecord, type JsonRecord } from '../../json';
 
 export type AdFormat = 'banner' | 'interstitial' | 'app-open' | 'native';
 
@@ -85,12 +86,6 @@ export function adRequestLog(): readonly AdRequestRecord[] {
 
 export function clearAdRequestLogForTests(): void {
   requestLog = [];
-}
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isSize = (value: unknown): value is number =>

@@ -1,3 +1,4 @@
+import { isRecord } from '../../json';
 /**
  * Navigation options: what a screen asks of its top bar, the tab bar, its tab entry,
  * its background, its back behaviour and its animations, and how the layers of the
@@ -130,10 +131,6 @@ export interface Options {
   };
   /** The web draws a screen in the same pass that shows it, so this always holds. */
   waitForRender?: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function mergeRecords(

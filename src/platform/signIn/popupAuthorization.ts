@@ -5,6 +5,7 @@
  * request made up; anything else is ignored. Closing the pop-up cancels.
  */
 import { settings } from '../../settings';
+import { isRecord } from '../../json';
 
 /** The message the provider pages post; the same text is in the demo back end's pages. */
 export const SIGN_IN_MESSAGE_TYPE = 'larkspire-sign-in';
@@ -37,10 +38,6 @@ export type ProviderAnswer = Record<string, unknown>;
 
 const POPUP_FEATURES = 'popup,width=440,height=720';
 const CLOSED_POLL_MS = 400;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function newState(): string {
   const bytes = new Uint8Array(16);
