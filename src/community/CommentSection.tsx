@@ -4,6 +4,7 @@
  * comments (an article's when first shown, a video's each time they open), pages through an
  * article's, posts what the typing overlay hands back, and drops removed and blocked comments.
  */
+import { useBackHandler } from '../core/screenHooks';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
@@ -31,7 +32,6 @@ import {
 } from './commentRules';
 import { commentSectionReducer, initialCommentSectionState, totalAfterRemoval } from './commentSectionState';
 import { useKeyboardWatcher, KeyboardWatcher } from './keyboardWatcher';
-import { useBackHandler } from './registerBackHandler';
 import { SlidingPanel, type SlidingPanelHandle } from './SlidingPanel';
 
 /** What a list hears when an article's comment count changes. */

@@ -5,6 +5,7 @@
  * it: the comment list with its pager (`useForumComments`, `ForumCommentList`) and the way both
  * open the article.
  */
+import { useBackHandler } from '../core/screenHooks';
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
@@ -37,7 +38,6 @@ import {
   type ForumCommentsAction,
 } from './forumRules';
 import { PanelHeader } from './PanelHeader';
-import { useBackHandler } from './registerBackHandler';
 import { SlidingPanel, type SlidingPanelHandle } from './SlidingPanel';
 
 /** What the list that opens a forum comment screen hands it. */

@@ -9,8 +9,24 @@ import {
   useRef,
   useState,
 } from 'react';
+import { addBackKeyListener } from '../platform/backKey';
 import { AppCenter, type User } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
+
+/**
+ * While the calling view lives, the Android back key runs the latest `handler` and counts as
+ * handled, so it does nothing else (no pop, no leaving the app).
+ */
+export function useBackHandler(handler: () => void): void {
+  const onBack = useEffectEvent(handler);
+  useEffect(() => {
+    const subscription = addBackKeyListener(() => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+}
 
 /** Runs the latest `callback` on every change of the signed-in user while the screen is mounted. */
 export function useUserChanged(callback: () => void): void {

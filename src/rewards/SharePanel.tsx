@@ -4,12 +4,12 @@
  * the system share sheet. Every way out closes the panel; so do its close glyph, a tap on
  * the cover and the back key.
  */
+import { useBackHandler } from '../core/screenHooks';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { GlyphName } from '../assets/glyphs';
 import { copyWithToast, getSharedContent } from '../core/share';
 import { PanelHeader } from '../community/PanelHeader';
-import { useBackHandler } from '../community/registerBackHandler';
 import { SlidingPanel, type SlidingPanelHandle } from '../community/SlidingPanel';
 import { device } from '../platform/device';
 import { openURL } from '../platform/linking';

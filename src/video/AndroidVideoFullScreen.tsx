@@ -5,10 +5,10 @@
  * back control or the back key) locks portrait, tells `onBack` the second the reader reached
  * and closes.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { dismissOverlay } from '../core/navigationHelpers';
-import { addBackKeyListener } from '../platform/backKey';
+import { useBackHandler } from '../core/screenHooks';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { orientation } from '../platform/orientation';
 import { StreamVideo, type StreamVideoHandle } from '../platform/streamVideo';
@@ -33,24 +33,13 @@ export default function AndroidVideoFullScreen({
   const video = useRef<StreamVideoHandle>(null);
   // Leaving before the first progress report returns the reader to where they came in.
   const keptSeconds = useRef(seek);
-  const latest = useRef({ componentId, onBack });
-  useEffect(() => {
-    latest.current = { componentId, onBack };
-  });
 
-  const leave = useCallback(() => {
+  const leave = () => {
     orientation.lockToPortrait();
-    latest.current.onBack?.(keptSeconds.current);
-    void dismissOverlay(latest.current.componentId);
-  }, []);
-
-  useEffect(() => {
-    const subscription = addBackKeyListener(() => {
-      leave();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [leave]);
+    onBack?.(keptSeconds.current);
+    void dismissOverlay(componentId);
+  };
+  useBackHandler(leave);
 
   return (
     <View style={styles.screen} testID="androidVideoFullScreen">
