@@ -4,8 +4,7 @@
  * hashtags, picture and the reaction row). It may start from comments already loaded.
  */
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { imageSource } from '../assets/images';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Analytics } from '../core/analytics';
 import { showForumTagSearchView, updateNavigator } from '../core/navigationHelpers';
 import { getEditorName, getForumTitle, getImageUrl, type ArticleItem } from '../feed/articleItem';
@@ -18,7 +17,7 @@ import {
 } from '../feed/cards/cardRules';
 import { VideoIconPosition } from '../feed/cards/cardTypes';
 import { ReactionRow } from '../feed/cards/ForumCard';
-import { HotTag } from '../feed/cards/HotTag';
+import { ForumHotTag } from '../feed/cards/ForumCard';
 import { VideoIcon } from '../feed/cards/VideoIcon';
 import { getTimePeriodText } from '../feed/timeTexts';
 import { Strings } from '../strings/Strings';
@@ -37,8 +36,6 @@ import {
 import { forumHashtags } from './forumRules';
 
 export const FORUM_COMMENT_DETAIL_SCREEN_CLASS = 'views.ForumCommentDetailView';
-/** The first items of the forum list are today's hottest. */
-const HOT_ITEMS = 3;
 
 export interface ForumCommentDetailViewProps extends ForumCommentProps {
   /** A comment page already loaded, to start from. */
@@ -88,11 +85,7 @@ export default function ForumCommentDetailView(props: ForumCommentDetailViewProp
             {getTimePeriodText(item)}
           </GText>
         </View>
-        {index < HOT_ITEMS && (
-          <HotTag text={Strings.forum_hot}>
-            <Image source={imageSource.icon_hot} style={styles.hotIcon} />
-          </HotTag>
-        )}
+        <ForumHotTag index={index} />
       </Pressable>
       <GText size="text1" color={theme.darkMaskCover85} numberOfLines={2} style={styles.title}>
         {getForumTitle(item)}
@@ -141,7 +134,6 @@ const styles = StyleSheet.create({
   },
   editor: { flexDirection: 'row', alignItems: 'center', marginBottom: Gaps.gap12 },
   editorTexts: { marginHorizontal: Gaps.gap8, flexShrink: 1 },
-  hotIcon: { width: 10, height: 10 },
   title: { marginBottom: Gaps.gap8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: Gaps.gap8 },
   tag: { marginRight: Gaps.gap8 },

@@ -115,12 +115,18 @@ function AuthorRow({ item, index, componentId }: { item: ArticleItem; index: num
           {name}
         </GText>
       )}
-      {index < HOT_ITEMS && (
-        <HotTag text={Strings.forum_hot}>
-          <Image source={imageSource.icon_hot} style={forumCardStyles.hotIcon} />
-        </HotTag>
-      )}
+      <ForumHotTag index={index} />
     </Pressable>
+  );
+}
+
+/** The hot chip the first items of a forum list carry; nothing further down. */
+export function ForumHotTag({ index }: { index: number }) {
+  if (index >= HOT_ITEMS) return null;
+  return (
+    <HotTag text={Strings.forum_hot}>
+      <Image source={imageSource.icon_hot} style={forumCardStyles.hotIcon} />
+    </HotTag>
   );
 }
 
