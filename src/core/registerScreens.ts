@@ -4,7 +4,6 @@
  * screen is built through the screen wrapper, which gives it its own global context.
  */
 import { accountScreens } from '../account/screens';
-import { adsScreens } from '../ads/screens';
 import { articleScreens } from '../article/screens';
 import { communityScreens } from '../community/screens';
 import { screenWrapper } from '../feed/ScreenWrapper';
@@ -22,7 +21,6 @@ const screens: Record<ScreenNameValue, () => AnyScreen> = {
   ...feedScreens,
   ...articleScreens,
   ...videoScreens,
-  ...adsScreens,
   ...communityScreens,
   ...searchScreens,
   ...accountScreens,
