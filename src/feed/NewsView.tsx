@@ -138,8 +138,7 @@ const NewsPage = memo(function NewsPage({
 }: NewsPageProps) {
   let page;
   if (!built) page = <NewsListLoadingPlaceholder waterfall={route.key === LIGHT_NEWS_KEY} />;
-  else if (route.type === TOPIC_LIST_TYPE)
-    page = <TopicList componentId={componentId} route={route} isCurrentTab={isCurrentTab} />;
+  else if (route.type === TOPIC_LIST_TYPE) page = <TopicList componentId={componentId} route={route} />;
   else
     page = (
       <NewsListEngine

@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function renderTopics(props: Partial<NewsRoute> = {}) {
-  const view = render(<TopicList componentId="views.NewsView" route={{ ...route, ...props }} isCurrentTab />);
+  const view = render(<TopicList componentId="views.NewsView" route={{ ...route, ...props }} />);
   await act(async () => {});
   return view;
 }

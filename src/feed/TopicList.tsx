@@ -26,7 +26,6 @@ export interface Topic {
 export interface TopicListProps {
   componentId: string;
   route: NewsRoute;
-  isCurrentTab?: boolean;
 }
 
 export const TOPIC_LIST_SCREEN_CLASS = 'views.TopicList';
