@@ -87,4 +87,50 @@ describe('push stand-in', () => {
     vi.stubGlobal('EventSource', undefined);
     expect(() => push.setAppId('app-1')).not.toThrow();
   });
+
+  describe('notification permission', () => {
+    /** Stands in for the browser's Notification with the reader's answer to the question. */
+    function stubNotification(
+      permission: NotificationPermission,
+      answer: NotificationPermission = 'granted',
+    ) {
+      const requestPermission = vi.fn(async () => answer);
+      vi.stubGlobal('Notification', { permission, requestPermission });
+      return requestPermission;
+    }
+
+    it.each<[NotificationPermission, boolean]>([
+      ['granted', true],
+      ['denied', false],
+    ])('answers an earlier %s without asking again', async (permission, allowed) => {
+      const requestPermission = stubNotification(permission);
+      await expect(push.requestPermission()).resolves.toBe(allowed);
+      expect(requestPermission).not.toHaveBeenCalled();
+    });
+
+    it.each<[NotificationPermission, boolean]>([
+      ['granted', true],
+      ['denied', false],
+    ])(
+      'asks only at the first tap, once for every caller; the reader answering %s',
+      async (answer, allowed) => {
+        const requestPermission = stubNotification('default', answer);
+        const first = push.requestPermission();
+        const second = push.requestPermission();
+        await Promise.resolve();
+        expect(requestPermission).not.toHaveBeenCalled();
+
+        document.body.click();
+        document.body.click();
+        await expect(first).resolves.toBe(allowed);
+        await expect(second).resolves.toBe(allowed);
+        expect(requestPermission).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('answers false where the browser has no notifications', async () => {
+      vi.stubGlobal('Notification', undefined);
+      await expect(push.requestPermission()).resolves.toBe(false);
+    });
+  });
 });

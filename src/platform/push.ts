@@ -36,6 +36,7 @@ let appId: string | undefined;
 let source: EventSource | undefined;
 let onNotificationOpened: NotificationOpenedHandler | undefined;
 let onInAppMessageClick: InAppMessageClickHandler | undefined;
+let permissionAnswer: Promise<boolean> | undefined;
 
 function readRecord(event: Event): Record<string, unknown> | undefined {
   try {
@@ -89,12 +90,22 @@ export const push = {
     source?.close();
     connect();
   },
-  /** Asks the reader once (the browser remembers the answer); true when notifications are allowed. */
-  async requestPermission(): Promise<boolean> {
+  /**
+   * Asks the reader once (the browser remembers the answer); true when notifications are allowed.
+   * A page may ask only from a reader's gesture, so the question waits for the first tap.
+   */
+  requestPermission(): Promise<boolean> {
     const NotificationClass = globalThis.Notification;
-    if (!NotificationClass) return false;
-    if (NotificationClass.permission !== 'default') return NotificationClass.permission === 'granted';
-    return (await NotificationClass.requestPermission()) === 'granted';
+    if (!NotificationClass) return Promise.resolve(false);
+    if (NotificationClass.permission !== 'default') {
+      return Promise.resolve(NotificationClass.permission === 'granted');
+    }
+    permissionAnswer ??= new Promise<NotificationPermission>((resolve, reject) => {
+      // Asked inside the tap's own handler, while the browser still counts it as the reader's.
+      const ask = () => void NotificationClass.requestPermission().then(resolve, reject);
+      window.addEventListener('click', ask, { capture: true, once: true });
+    }).then((answer) => answer === 'granted');
+    return permissionAnswer;
   },
   /** Whether this device may be sent notifications. */
   isSubscribed: (): boolean => globalThis.Notification?.permission === 'granted',
@@ -128,6 +139,7 @@ export function resetPushForTests(): void {
   appId = undefined;
   onNotificationOpened = undefined;
   onInAppMessageClick = undefined;
+  permissionAnswer = undefined;
   tags.clear();
   triggers.clear();
   externalUserId = undefined;
