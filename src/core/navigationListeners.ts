@@ -1,8 +1,9 @@
 /**
- * The three navigation listeners installed when the program loads: the current
- * screen, bottom-tab re-selection, and the start-up run on app launch.
+ * The navigation listeners installed when the program loads: the current screen
+ * (and its return when a screen shown over it closes), bottom-tab re-selection,
+ * and the start-up run on app launch.
  */
-import { Navigation } from '../platform/navigation';
+import { getLayoutSnapshot, Navigation } from '../platform/navigation';
 import { launchScreen } from '../platform/launchScreen';
 import { Analytics, AnalyticsNames } from './analytics';
 import { AppCenter } from './AppCenter';
@@ -20,6 +21,13 @@ export function installNavigationListeners(): Array<{ remove(): void }> {
       void Analytics.sharedInstance
         .logCustomEvent({ eventName: AnalyticsNames.screen_appear, payload: { name: componentName } })
         .catch(() => undefined);
+    }),
+    // An overlay that was the current screen (the full-screen player, the side menu) hands
+    // that back to the screen it covered, or links would go to a screen no longer there.
+    events.registerComponentDidDisappearListener(({ componentId }) => {
+      const center = AppCenter.sharedInstance;
+      const covered = getLayoutSnapshot().visibleComponentId;
+      if (componentId === center.getCurrentView() && covered) center.setCurrentView(covered);
     }),
     events.registerBottomTabSelectedListener(({ selectedTabIndex, unselectedTabIndex }) => {
       if (selectedTabIndex === unselectedTabIndex) AppEvents.emit(AppEventName.ScrollToTop);

@@ -9,23 +9,28 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useIsActive } from '../platform/activity';
 import { addBackKeyListener } from '../platform/backKey';
 import { AppCenter, type User } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
 
 /**
- * While the calling view lives, the Android back key runs the latest `handler` and counts as
- * handled, so it does nothing else (no pop, no leaving the app).
+ * While the calling view is active, the Android back key runs the latest `handler` and counts as
+ * handled, so it does nothing else (no pop, no leaving the app). A view built out of sight (a
+ * neighbouring page, a screen under another) never takes the key; becoming active again makes
+ * it the newest listener.
  */
 export function useBackHandler(handler: () => void): void {
   const onBack = useEffectEvent(handler);
+  const active = useIsActive();
   useEffect(() => {
+    if (!active) return;
     const subscription = addBackKeyListener(() => {
       onBack();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [active]);
 }
 
 /** Runs the latest `callback` on every change of the signed-in user while the screen is mounted. */

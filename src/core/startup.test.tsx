@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device, type Persona } from '../platform/device';
 import {
   getLayoutSnapshot,
+  Navigation,
   NavigationApp,
   resetNavigationForTests,
   type Options,
@@ -12,6 +13,7 @@ import { AppCenter } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
 import { installNavigationListeners } from './navigationListeners';
 import { registerScreens } from './registerScreens';
+import { ScreenName } from './screenNames';
 import type { StartupConfig } from './remoteConfig';
 import { initializeView, setupBottomTabs } from './startup';
 import { UNREAD_HINT } from './storageKeys';
@@ -145,6 +147,21 @@ describe('navigation listeners', () => {
   ])('selecting %s', async (_, taps, events, current) => {
     for (const index of taps) await tap(index);
     expect(emitted).toEqual(events);
+    expect(AppCenter.sharedInstance.getCurrentView()).toBe(current);
+  });
+
+  it.each([
+    ['a screen overlay that closes', () => Navigation.dismissOverlay(ScreenName.SideMenu), 'views.NewsView'],
+    ['a toast that closes over it', () => Navigation.dismissOverlay('toast'), ScreenName.SideMenu],
+  ])('the current screen after %s', async (_, close, current) => {
+    await act(async () => {
+      await Navigation.showOverlay({ component: { id: ScreenName.SideMenu, name: ScreenName.SideMenu } });
+      await Navigation.showOverlay({ component: { id: 'toast', name: ScreenName.Toast } });
+    });
+    expect(AppCenter.sharedInstance.getCurrentView()).toBe(ScreenName.SideMenu);
+    await act(async () => {
+      await close();
+    });
     expect(AppCenter.sharedInstance.getCurrentView()).toBe(current);
   });
 });

@@ -4,12 +4,14 @@
  * without it only its own content does and the rest passes through to what is below.
  */
 import { StyleSheet, View } from 'react-native';
+import { ActivityBoundary } from '../activity';
 import { ComponentHost } from './ComponentHost';
 import { useLayoutState } from './hostContext';
-import { overlayOptions } from './layoutTree';
+import { activeComponents, overlayOptions } from './layoutTree';
 
 export function OverlayLayer() {
   const state = useLayoutState();
+  const active = activeComponents(state);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {state.overlays.map((overlay) => {
@@ -21,7 +23,9 @@ export function OverlayLayer() {
             style={StyleSheet.absoluteFill}
             pointerEvents={intercept ? 'auto' : 'box-none'}
           >
-            <ComponentHost id={overlay.id} name={overlay.name} passProps={overlay.passProps} />
+            <ActivityBoundary active={active.includes(overlay)}>
+              <ComponentHost id={overlay.id} name={overlay.name} passProps={overlay.passProps} />
+            </ActivityBoundary>
           </View>
         );
       })}

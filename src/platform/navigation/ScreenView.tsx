@@ -1,6 +1,8 @@
 /** One screen of a stack: its top bar (unless hidden) and the registered component under or behind it. */
 import { StyleSheet, View } from 'react-native';
+import { ActivityBoundary } from '../activity';
 import { ComponentHost } from './ComponentHost';
+import { useIsComponentActive } from './hostContext';
 import type { ComponentNode } from './layout';
 import type { Options } from './options';
 import { TopBar } from './TopBar';
@@ -30,14 +32,17 @@ export function ScreenView({ screen, options, canGoBack }: ScreenViewProps) {
     topBar.visible === false ? null : (
       <TopBar componentId={screen.id} options={topBar} canGoBack={canGoBack} />
     );
+  const active = useIsComponentActive(screen.key);
   return (
-    <View style={[styles.screen, { backgroundColor: backgroundOf(options) }]}>
-      {bar && !topBar.drawBehind ? bar : null}
-      <View style={styles.content}>
-        <ComponentHost id={screen.id} name={screen.name} passProps={screen.passProps} />
+    <ActivityBoundary active={active}>
+      <View style={[styles.screen, { backgroundColor: backgroundOf(options) }]}>
+        {bar && !topBar.drawBehind ? bar : null}
+        <View style={styles.content}>
+          <ComponentHost id={screen.id} name={screen.name} passProps={screen.passProps} />
+        </View>
+        {bar && topBar.drawBehind ? <View style={styles.barBehind}>{bar}</View> : null}
       </View>
-      {bar && topBar.drawBehind ? <View style={styles.barBehind}>{bar}</View> : null}
-    </View>
+    </ActivityBoundary>
   );
 }
 

@@ -1,7 +1,7 @@
 /** What every drawn part of the host reads: the store and the page's safe-area insets. */
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Insets } from './constants';
-import type { LayoutState } from './layoutTree';
+import { activeComponents, type LayoutState } from './layoutTree';
 import type { LayoutStore } from './layoutStore';
 
 export interface HostContextValue {
@@ -20,4 +20,14 @@ export function useHost(): HostContextValue {
 export function useLayoutState(): LayoutState {
   const { store } = useHost();
   return useSyncExternalStore(store.subscribe, store.getState);
+}
+
+/** Whether the component drawn under `key` is one the reader can use right now. */
+export function useIsComponentActive(key: string): boolean {
+  const { store } = useHost();
+  const isActive = useCallback(
+    () => activeComponents(store.getState()).some((node) => node.key === key),
+    [store, key],
+  );
+  return useSyncExternalStore(store.subscribe, isActive);
 }

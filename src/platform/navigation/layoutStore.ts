@@ -21,6 +21,7 @@ import {
   type StackNode,
 } from './layout';
 import {
+  activeComponents,
   emptyLayout,
   locate,
   overlayOptions,
@@ -46,6 +47,8 @@ export interface LayoutSnapshot {
   /** Ids of the screens on the visible stack, bottom first. */
   visibleStackIds: string[];
   overlayIds: string[];
+  /** The screen and overlays the reader can use right now, bottom first. */
+  activeComponentIds: string[];
   /** The selected tab when the root is bottom tabs, else null. */
   currentTabIndex: number | null;
   /** The tabs whose screens have been created. */
@@ -253,6 +256,7 @@ export class LayoutStore {
       visibleComponentName: screen?.name ?? null,
       visibleStackIds: visibleStack(this.state)?.stack.children.map((child) => child.id) ?? [],
       overlayIds: this.state.overlays.map((overlay) => overlay.id),
+      activeComponentIds: activeComponents(this.state).map((node) => node.id),
       currentTabIndex: root?.kind === 'bottomTabs' ? root.selectedIndex : null,
       createdTabIndexes:
         root?.kind === 'bottomTabs'

@@ -112,6 +112,17 @@ export function shownComponents(state: LayoutState): ComponentNode[] {
   return screen ? [screen, ...state.overlays] : [...state.overlays];
 }
 
+/**
+ * The components the reader can use right now: the visible screen and the overlays, less
+ * whatever lies under an overlay that takes every touch (a panel, a full-screen player).
+ */
+export function activeComponents(state: LayoutState): ComponentNode[] {
+  const covering = state.overlays.findLastIndex(
+    (overlay) => overlayOptions(state, overlay).overlay?.interceptTouchOutside === true,
+  );
+  return covering < 0 ? shownComponents(state) : state.overlays.slice(covering);
+}
+
 /** Options of a screen on `place`'s stack: defaults, then each parent layout, then the screen. */
 export function screenOptions(state: LayoutState, place: StackPlace, screen: ComponentNode): Options {
   const stack = stackAt(state, place);
