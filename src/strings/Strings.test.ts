@@ -36,9 +36,9 @@ describe('text tables', () => {
     ['games_myCoin', '我的金雀幣', '我的金雀币'],
     ['confirmChangeLanguage', '確認是否切換至 {0}', '确认是否切换至 {0}'],
     ['minsAgo', '{0} 分鐘前', '{0} 分钟前'],
-    ['toast_ok', '暸解', '暸解'],
+    ['toast_ok', '暸解', '了解'],
     ['toast_understand', '瞭解', '了解'],
-    ['newsDetailContent_textInputPlaceHolder', '說些什麼...', '说些什麽...'],
+    ['newsDetailContent_textInputPlaceHolder', '說些什麼...', '说些什么...'],
     ['settingView_contactUs', '聯絡我們', '联络我们'],
     ['app_force_update_cta', '前往更新', '前往更新'],
   ] as const)('%s reads "%s" / "%s"', (key, traditional, simplified) => {

@@ -23,6 +23,7 @@ export const editorialSimplifiedTexts: Partial<Record<StringKey, string>> = {
   hrsAgo: '{0} 小时前',
   dayAgo: '{0} 天前',
   daysAgo: '{0} 天前',
+  toast_ok: '了解',
   somethingError: '发生错误，请稍后再试',
   confirmChangeLanguage: '确认是否切换至 {0}',
   settingView_contactUs: '联络我们',
@@ -38,7 +39,6 @@ export const editorialSimplifiedTexts: Partial<Record<StringKey, string>> = {
   games_myCoin: '我的金雀币',
   cardCell_readArticle: '阅读全文',
   newsDetailContent_commentsFail: '很抱歉，无法载入留言',
-  newsDetailContent_textInputPlaceHolder: '说些什麽...',
   newsDetailContent_commentFail: '留言失败，请重新发送',
 };
 
