@@ -24,13 +24,19 @@ function body(text: string, ratio = 1) {
 beforeEach(() => vi.clearAllMocks());
 
 describe('article body', () => {
-  it('draws paragraphs at the body size with roomy lines and the links in the link colour', () => {
+  it('draws paragraphs at the body size, 18 on a 26 line, and the links in the link colour', () => {
     body('店家開始網路預購。\n\n更多資訊請參考[疾病管制署](https://www.cdc.gov.tw/)。');
     const paragraph = screen.getByText('店家開始網路預購。');
-    expect([paragraph.style.fontSize, paragraph.style.lineHeight]).toEqual(['18px', '31px']);
+    expect([paragraph.style.fontSize, paragraph.style.lineHeight]).toEqual(['18px', '26px']);
     const link = screen.getByRole('link', { name: '疾病管制署' });
     expect(link.style.color).toBe('rgb(0, 95, 184)');
     expect(link.style.textDecoration || link.style.textDecorationLine).toContain('underline');
+  });
+
+  it('scales the body size and its line together', () => {
+    body('店家開始網路預購。', 1.5);
+    const { style } = screen.getByText('店家開始網路預購。');
+    expect([style.fontSize, style.lineHeight]).toEqual(['27px', '39px']);
   });
 
   it.each([

@@ -15,15 +15,14 @@ import { showBrowserView, showImageViewer, showNewsDetailView } from '../core/na
 import { YoutubePlayer } from '../platform/youtube';
 import { GImage } from '../ui/GImage';
 import { registerMarkdownBody, type MarkdownBodyProps } from '../ui/GText';
-import { LinkStyle, theme, ww } from '../ui/theme';
+import { GTextSizeDetail, LinkStyle, theme, ww } from '../ui/theme';
 import { bodySource, linkTarget, parseBody, type BlockNode, type InlineNode } from './markdownRules';
 
 /** Body pictures and players span the window less the block's side padding. */
 const BODY_WIDTH = ww - 32;
 const FRAME_16_9 = { width: BODY_WIDTH, height: Math.round((9 * BODY_WIDTH) / 16) };
-/** Chinese glyphs fill their whole box: running text needs generous lines to read easily. */
-const READING_LINE_RATIO = 1.7;
-const DEFAULT_FONT_SIZE = 18;
+/** A body without a size of its own reads at the body size. */
+const BODY_SIZE = GTextSizeDetail.subTitle;
 
 /** Opens a tapped body link: outlet articles in the app, anything else in the in-app browser. */
 export function openBodyLink(componentId: string | undefined, url: string): void {
@@ -43,9 +42,11 @@ interface Look {
 }
 
 function lookOf(style: TextStyle): Look {
-  const fontSize = typeof style.fontSize === 'number' ? style.fontSize : DEFAULT_FONT_SIZE;
-  const given = typeof style.lineHeight === 'number' ? style.lineHeight : 0;
-  const lineHeight = Math.max(given, Math.round(fontSize * READING_LINE_RATIO));
+  const fontSize = typeof style.fontSize === 'number' ? style.fontSize : BODY_SIZE.fontSize;
+  const lineHeight =
+    typeof style.lineHeight === 'number'
+      ? style.lineHeight
+      : Math.round((fontSize * BODY_SIZE.lineHeight) / BODY_SIZE.fontSize);
   return { text: { ...style, fontSize, lineHeight }, fontSize, gap: Math.round(fontSize * 0.9) };
 }
 
