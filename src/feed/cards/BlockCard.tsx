@@ -51,7 +51,6 @@ export function BlockCard({ item, cardOnPress }: CardLayoutProps) {
           resizeMode="cover"
           borderRadius={Gaps.r4}
         />
-        {shouldShowVideoIcon(item) && <VideoIcon style={styles.videoIcon} />}
         <View style={[styles.foot, SHADE]}>
           {title !== '' && (
             <GText size="subText2" color={theme.light} numberOfLines={2}>
@@ -60,6 +59,7 @@ export function BlockCard({ item, cardOnPress }: CardLayoutProps) {
           )}
           <ReactionRow item={item} />
         </View>
+        {shouldShowVideoIcon(item) && <VideoIcon />}
       </View>
     </CardFrame>
   );
@@ -68,8 +68,6 @@ export function BlockCard({ item, cardOnPress }: CardLayoutProps) {
 const styles = StyleSheet.create({
   frame: { width: BLOCK_WIDTH, backgroundColor: 'transparent' },
   picture: { width: BLOCK_WIDTH, borderRadius: Gaps.r4, overflow: 'hidden' },
-  // Lifted above the gradient and the headline, which cover the picture's foot.
-  videoIcon: { top: Gaps.gap8, bottom: undefined },
   foot: {
     position: 'absolute',
     left: 0,

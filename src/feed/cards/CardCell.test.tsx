@@ -26,11 +26,22 @@ describe('CardCell', () => {
     expect(screen.queryByTestId('videoIcon')).toBeNull();
   });
 
-  it.each(layouts)('type %i draws the title and the video badge of a full record', (type) => {
-    render(<CardCell type={type} item={full} index={0} />);
-    expect(screen.getByText(/立法院三讀通過新法/)).toBeTruthy();
-    expect(screen.getAllByTestId('videoIcon').length).toBeGreaterThan(0);
-  });
+  it.each([
+    [CardType.Small, '8px'],
+    [CardType.Large, '8px'],
+    [CardType.Block, '8px'],
+    [CardType.FB, ''],
+    [CardType.Forum, '8px'],
+  ])(
+    'type %i draws the title and the video badge of a full record, %j above the picture foot',
+    (type, bottom) => {
+      render(<CardCell type={type} item={full} index={0} />);
+      expect(screen.getByText(/立法院三讀通過新法/)).toBeTruthy();
+      const badge = screen.getByTestId('videoIcon');
+      const { bottom: fromFoot, left } = getComputedStyle(badge);
+      expect([fromFoot, left]).toEqual([bottom, bottom]);
+    },
+  );
 
   it('draws nothing without an item', () => {
     const { container } = render(<CardCell type={CardType.Large} item={undefined} />);
