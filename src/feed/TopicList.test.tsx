@@ -22,6 +22,7 @@ beforeEach(() => {
     data: [
       { title: '防詐騙總動員', intro: '一次看懂最新話術', tag: '防詐', image: '/t1.svg' },
       { intro: '沒有標題的專題', tag: '無題', image: '/t2.svg' },
+      { title: '沒有標籤的專題', image: '/t3.svg' },
     ],
   });
 });
@@ -53,14 +54,13 @@ describe('TopicList', () => {
     });
   });
 
-  it('a topic without a title opens its tag screen with an empty title', async () => {
+  it.each([
+    ['a title', '沒有標題的專題', '', { tag: '無題', title: '' }],
+    ['a tag', '沒有標籤的專題', '沒有標籤的專題', { tag: '', title: '沒有標籤的專題' }],
+  ])('a topic without %s still opens the tag screen', async (_, text, navTitle, inputs) => {
     await renderTopics();
-    fireEvent.click(screen.getByText('沒有標題的專題'));
-    expect(showNewsTagView).toHaveBeenCalledWith(
-      'views.NewsView',
-      '',
-      expect.objectContaining({ tag: '無題', title: '' }),
-    );
+    fireEvent.click(screen.getByText(text));
+    expect(showNewsTagView).toHaveBeenCalledWith('views.NewsView', navTitle, expect.objectContaining(inputs));
   });
 
   it('a route without a title logs empty text; a failed fetch leaves the list empty', async () => {

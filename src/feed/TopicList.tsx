@@ -96,9 +96,9 @@ export function TopicList({ componentId, route }: TopicListProps) {
   }, [title, apiPath]);
 
   const open = (topic: Topic) => {
-    if (!topic.tag) return;
     const topicTitle = topic.title ?? '';
-    void showNewsTagView(componentId, topicTitle, { tag: topic.tag, title: topicTitle, data: route });
+    // A topic without a tag still opens the tag screen, which tells that it has nothing to list.
+    void showNewsTagView(componentId, topicTitle, { tag: topic.tag ?? '', title: topicTitle, data: route });
   };
 
   return (
