@@ -19,10 +19,8 @@ import {
   showToast,
   updateNavigator,
 } from '../core/navigationHelpers';
-import { ScreenName } from '../core/screenNames';
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
 import { uploadImage } from '../feed/pictureActions';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import { showAlert } from '../platform/alert';
 import { device } from '../platform/device';
 import type { NavigationComponentProps } from '../platform/navigation';
@@ -223,4 +221,4 @@ const styles = StyleSheet.create({
   hint: { marginTop: Gaps.gap8 },
 });
 
-export default screenWrapper({ Component: ProfileSettingView, name: ScreenName.ProfileSettingView });
+export default ProfileSettingView;

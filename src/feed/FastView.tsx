@@ -43,7 +43,6 @@ import { createNewsListController, type NewsListController } from './list/newsLi
 import { WaterFallList } from './list/WaterFallList';
 import { HeaderAvatar, HeaderBar, RouteLabel, SearchButton } from './NewsHeaderParts';
 import { ReportButton } from './ReportButton';
-import { screenWrapper } from './ScreenWrapper';
 
 /** Space after the last card, so it can be scrolled clear of the bottom bars. */
 const LIST_END_SPACE = 300;
@@ -217,7 +216,7 @@ export function FastView({ componentId }: NavigationComponentProps) {
   );
 }
 
-export default screenWrapper({ Component: FastView, name: ScreenName.FastView, type: 'BottomTabsView' });
+export default FastView;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.light, overflow: 'hidden' },

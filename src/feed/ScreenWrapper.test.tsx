@@ -63,3 +63,20 @@ describe('screenWrapper', () => {
     expect(screen.getByTestId('shown')).toBeTruthy();
   });
 });
+
+describe('screen modules', () => {
+  // Registration wraps every screen; a module that wrapped its own view too would be built twice.
+  it.each([
+    ['FastView', () => import('./FastView')],
+    ['SearchView', () => import('../search/SearchView')],
+    ['TagSearchView', () => import('../search/TagSearchView')],
+    ['GamesView', () => import('../rewards/GamesView')],
+    ['TasksView', () => import('../rewards/TasksView')],
+    ['ShopView', () => import('../rewards/ShopView')],
+    ['IAPView', () => import('../rewards/IAPView')],
+    ['ProfileSettingView', () => import('../account/ProfileSettingView')],
+  ])('%s hands registration its bare view', async (name, load) => {
+    const view: { name: string; displayName?: string } = (await load()).default;
+    expect(view.displayName ?? view.name).toBe(name);
+  });
+});

@@ -113,7 +113,9 @@ describe('opening the article screen from a card', () => {
       commenting: false,
       updateLikesCount,
       onUpdateComment,
+      share: expect.any(Function),
     });
+    expect((props.share as () => unknown)()).toBeUndefined();
     expect(props).not.toHaveProperty('bunchOfNewsUlid');
   });
 });

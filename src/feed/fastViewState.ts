@@ -150,6 +150,8 @@ export interface FastViewArticleRequest {
  * What a tapped card opens the article screen with: that one article (no list to swipe through),
  * the route's ad tags and the card's update operations.
  */
+const noShare = () => undefined;
+
 export function fastViewArticleProps({
   route,
   item,
@@ -167,5 +169,7 @@ export function fastViewArticleProps({
     commenting,
     updateLikesCount,
     onUpdateComment,
+    // The fast view offers no sharing of its own.
+    share: noShare,
   };
 }

@@ -14,7 +14,6 @@ import { AppCenter } from '../core/AppCenter';
 import { showBrowserView, showIAPView } from '../core/navigationHelpers';
 import type { GameLink } from '../core/remoteConfig';
 import { ScreenName } from '../core/screenNames';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import { Navigation, type NavigationComponentProps } from '../platform/navigation';
 import type { WebViewRequest } from '../platform/webView';
 import { GImage } from '../ui/GImage';
@@ -148,4 +147,4 @@ const styles = StyleSheet.create({
   name: { marginTop: Gaps.gap8, textAlign: 'center' },
 });
 
-export default screenWrapper({ Component: GamesView, name: ScreenName.GamesView });
+export default GamesView;

@@ -7,8 +7,6 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { imageSource } from '../assets/images';
 import { useUserChanged } from '../core/screenHooks';
-import { ScreenName } from '../core/screenNames';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { settings } from '../settings';
 import { Strings } from '../strings/Strings';
@@ -136,4 +134,4 @@ const styles = StyleSheet.create({
   },
 });
 
-export default screenWrapper({ Component: IAPView, name: ScreenName.IAPView });
+export default IAPView;

@@ -8,10 +8,8 @@ import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { showBrowserView, showNewsDetailView } from '../core/navigationHelpers';
-import { ScreenName } from '../core/screenNames';
 import { BannerCarousel } from '../feed/BannerCarousel';
 import { MessageView } from '../feed/list/MessageView';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import { checkIsLarkspireNewsArticle } from '../feed/siteUrls';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { PullToRefresh } from '../platform/pullToRefresh';
@@ -270,7 +268,7 @@ const ProductCell = memo(function ProductCell({
   );
 });
 
-export default screenWrapper({ Component: ShopView, name: ScreenName.ShopView });
+export default ShopView;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.naGrayColor1 },

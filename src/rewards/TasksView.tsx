@@ -11,8 +11,6 @@ import { imageSource } from '../assets/images';
 import { AppCenter } from '../core/AppCenter';
 import { pop, showLoginView } from '../core/navigationHelpers';
 import { useUserChanged } from '../core/screenHooks';
-import { ScreenName } from '../core/screenNames';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
@@ -250,4 +248,4 @@ const styles = StyleSheet.create({
   buttonDone: { opacity: 0.5 },
 });
 
-export default screenWrapper({ Component: TasksView, name: ScreenName.TasksView });
+export default TasksView;

@@ -9,7 +9,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient, type SearchSort } from '../api/ApiClient';
 import { LocalStore } from '../core/LocalStore';
 import { showNewsDetailView } from '../core/navigationHelpers';
-import { ScreenName } from '../core/screenNames';
 import { SEARCHVIEW_TEXT_HISTORY } from '../core/storageKeys';
 import { getNewsUlid } from '../feed/articleItem';
 import { CardCell } from '../feed/cards/CardCell';
@@ -19,7 +18,6 @@ import { MessageView } from '../feed/list/MessageView';
 import { buildArticleScreenProps, type ArticleCell } from '../feed/list/newsCells';
 import type { CommentUpdate } from '../feed/list/newsListController';
 import { WaterFallList } from '../feed/list/WaterFallList';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import { showAlert } from '../platform/alert';
 import { device } from '../platform/device';
 import { Navigation, type NavigationComponentProps } from '../platform/navigation';
@@ -412,4 +410,4 @@ const styles = StyleSheet.create({
   searching: { paddingVertical: Gaps.gap40 },
 });
 
-export default screenWrapper({ Component: SearchView, name: ScreenName.SearchView });
+export default SearchView;

@@ -6,10 +6,8 @@
 import { useEffect } from 'react';
 import { Analytics, AnalyticsNames } from '../core/analytics';
 import { getTopBarTitle } from '../core/navigationHelpers';
-import { ScreenName } from '../core/screenNames';
 import { MessageView } from '../feed/list/MessageView';
 import { NewsListEngine, ViewFrom } from '../feed/list/NewsListEngine';
-import { screenWrapper } from '../feed/ScreenWrapper';
 import { Navigation, type NavigationComponentProps } from '../platform/navigation';
 import { Strings } from '../strings/Strings';
 
@@ -40,4 +38,4 @@ export function TagSearchView({ componentId, searchTag }: TagSearchViewProps) {
   );
 }
 
-export default screenWrapper({ Component: TagSearchView, name: ScreenName.TagSearchView });
+export default TagSearchView;
