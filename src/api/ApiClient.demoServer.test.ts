@@ -393,8 +393,10 @@ const catalogue: Row[] = [
         expect((answer.meta as { total: number }).total).toBeGreaterThanOrEqual((answer.data as []).length);
       }
       // Characters with a meaning in an address stay inside the one search segment.
-      const odd = await signedOut.fetchArticlesSearch({ page: 1, text: 'a/b?c d' });
-      expect(odd).toMatchObject({ data: [], meta: { total: 0 } });
+      for (const text of ['a/b?c d', '.', '..', '...']) {
+        const odd = await signedOut.fetchArticlesSearch({ page: 1, text });
+        expect(odd).toMatchObject({ data: [], meta: { total: 0 } });
+      }
     },
   ],
   [

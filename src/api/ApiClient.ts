@@ -476,6 +476,9 @@ export class ApiClient {
     text: string;
     sort?: SearchSort;
   }): Promise<ApiRecord> {
+    // No address can carry "." or ".." as a segment: both resolve as steps up the path, so the
+    // request would reach another endpoint. Dots alone find nothing.
+    if (text === '.' || text === '..') return { data: [], meta: { total: 0 } };
     const path = `/api/v1/articles/search/${segment(text)}`;
     return asRecord(await this.get({ path, data: { page, page_size: ARTICLE_PAGE, sort }, getRails: false }));
   }
