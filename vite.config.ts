@@ -1,11 +1,50 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { SETTING_NAMES } from './src/settings.ts';
+import { theme } from './src/ui/theme/palette.ts';
+
+// The installed app: its manifest, and a service worker that keeps the built shell so a
+// launch needs no network for the app itself. The worker is registered by
+// `src/platform/appShell.ts`; it answers the app's own files and the start page only, so
+// every service request, picture and stand-in page goes to the network as before.
+const installedApp = VitePWA({
+  injectRegister: false,
+  includeAssets: ['icons/apple-touch-icon-180.png'],
+  manifest: {
+    name: '晨雀新聞',
+    short_name: '晨雀',
+    description: '晨雀新聞：台灣與新加坡的即時新聞、影音與討論',
+    lang: 'zh-Hant',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: theme.mainColor,
+    background_color: theme.mainColor,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+    navigateFallback: 'index.html',
+    // Only the start page is the app; other pages of the origin (stand-in pages in frames,
+    // sign-in consent pages) are the servers' own.
+    navigateFallbackAllowlist: [/^\/(index\.html)?(\?|$)/],
+    cleanupOutdatedCaches: true,
+    // Source maps and the hashed chunks of screens are large; only what a launch loads and
+    // the screens' chunks (for reading offline) are kept.
+    maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+  },
+});
 
 // One config for the web build and the unit tests: `react-native` resolves to
 // react-native-web, and `.web` modules win over their native twins.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), installedApp],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],

@@ -3,7 +3,9 @@
 import { registerScreens } from './core/registerScreens';
 import { installNavigationListeners } from './core/navigationListeners';
 import { startNavigation } from './platform/navigation';
+import { installAppShell } from './platform/appShell';
 
 registerScreens();
 installNavigationListeners();
 startNavigation();
+installAppShell();
