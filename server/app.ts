@@ -119,6 +119,12 @@ export function createApp(context: ServerContext, options: AppOptions = {}): Hon
     }),
   );
   app.use('*', (c, next) => (isServicePath(c.req.path) ? bounded(c, next) : next()));
+  // What a request changed is on disk before its answer leaves: a write the client was told
+  // is done survives a crash or a kill. A failed write answers 500, so no one is told "done".
+  app.use('*', async (_c, next) => {
+    await next();
+    context.store.flush();
+  });
 
   app.get('/healthz', (c) => c.json({ ok: true }));
   app.route('/analytics', collector.app);

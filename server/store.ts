@@ -2,8 +2,9 @@
  * The demo back end's SQLite store (real SQLite compiled to WebAssembly by sql.js).
  *
  * "memory" keeps everything in memory (tests); a file path loads that file when it
- * exists and writes changes back, at most once a second, by writing a temporary file
- * and renaming it over the old one, so a crash never leaves a half-written database.
+ * exists, and `flush` writes changes back by writing a temporary file and renaming it
+ * over the old one, so a crash never leaves a half-written database. The server flushes
+ * before it answers each request (see app.ts), so an answered write survives a kill.
  */
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -20,7 +21,7 @@ export interface Store {
   get<T = Row>(sql: string, params?: Params): T | undefined;
   run(sql: string, params?: Params): { changes: number; lastId: number };
   transaction<T>(work: () => T): T;
-  /** Writes pending changes to the file now (no-op in memory). */
+  /** Writes pending changes to the file now (no-op in memory or when nothing changed). */
   flush(): void;
   close(): void;
 }
@@ -34,10 +35,7 @@ export async function openStore(location: string): Promise<Store> {
 
   let dirty = false;
   let closed = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const flush = () => {
-    if (timer) clearTimeout(timer);
-    timer = undefined;
     if (inMemory || !dirty || closed) return;
     mkdirSync(dirname(location), { recursive: true });
     const temporary = `${location}.tmp`;
@@ -45,18 +43,8 @@ export async function openStore(location: string): Promise<Store> {
     renameSync(temporary, location);
     dirty = false;
   };
-  // A failed background write (disk full, folder gone) is reported and tried again
-  // with the next change; it must not take the server down.
-  const flushLater = () => {
-    try {
-      flush();
-    } catch (error) {
-      console.error(`Could not write the database to ${location}:`, error);
-    }
-  };
   const changed = () => {
     dirty = true;
-    if (!inMemory && !timer) timer = setTimeout(flushLater, 1000);
   };
 
   const all = <T>(sql: string, params?: Params): T[] => {
