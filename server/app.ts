@@ -9,7 +9,6 @@ import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
-import { logger } from 'hono/logger';
 import { readSettings, SETTING_NAMES, type Settings } from '../src/settings';
 import { createCollector, type Collector } from './collector';
 import { faultInjection, faultsFromEnv, type FaultRule } from './faults';
@@ -17,6 +16,7 @@ import { answerError, fail, intParam, limitBody } from './http';
 import { pagesRoutes } from './pages';
 import { createPushService } from './push';
 import { serveRemoteConfig } from './remoteConfig';
+import { requestLog } from './requestLog';
 import { apiRoutes } from './routes';
 import { applySchema, seedDatabase } from './seed';
 import { appFiles } from './static';
@@ -106,11 +106,7 @@ export function createApp(context: ServerContext, options: AppOptions = {}): Hon
   const app = new Hono();
   app.onError(answerError((error) => log && console.error(error)));
   app.notFound((c) => fail(c, 'not found', 404));
-  if (log)
-    app.use(
-      '*',
-      logger((line) => line.startsWith('-->') && console.log(line)),
-    );
+  if (log) app.use('*', requestLog(console.log));
   app.use(
     '*',
     faultInjection({
