@@ -113,7 +113,8 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
     hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
-    expires_at INTEGER NOT NULL
+    expires_at INTEGER NOT NULL,
+    session TEXT
   )`,
   `CREATE TABLE IF NOT EXISTS article_likes (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -163,4 +164,9 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
     points INTEGER NOT NULL,
     PRIMARY KEY (user_id, day)
   )`,
+];
+
+/** Columns added after tables were first shipped, so database files made before them get them too. */
+export const ADDED_COLUMNS: readonly { table: string; column: string; type: string }[] = [
+  { table: 'tokens', column: 'session', type: 'TEXT' },
 ];

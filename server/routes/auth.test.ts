@@ -78,6 +78,7 @@ describe('sign-in and tokens', () => {
 
   it('lets an access token expire, refreshes it and exchanges the new one at the login endpoint', async () => {
     const user = await server.signIn('short-lived', { 'X-Token-TTL': '60,3600' });
+    const unused = await server.signIn('short-lived', { 'X-Token-TTL': '60,3600' });
     expect(user.tokenExp - Math.floor(Date.now() / 1000)).toBeLessThanOrEqual(60);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 120_000);
@@ -107,9 +108,62 @@ describe('sign-in and tokens', () => {
     vi.setSystemTime(Date.now() + 7200_000);
     const late = await server.call('/app-api/api/users/refresh_token', {
       method: 'POST',
-      json: { refresh_token: user.refreshToken },
+      json: { refresh_token: unused.refreshToken },
     });
     expect(late.body.error).toBeTruthy();
+  });
+
+  it('rotates refresh tokens: each works once, and a restored sign-in revokes the one before', async () => {
+    const shortLived = { 'X-Token-TTL': '60,3600' };
+    const refresh = async (token: string) =>
+      (
+        await server.call('/app-api/api/users/refresh_token', {
+          method: 'POST',
+          json: { refresh_token: token },
+          headers: shortLived,
+        })
+      ).body;
+    const restore = async (token: string) =>
+      (
+        await server.call('/app-api/api/users/login', {
+          method: 'POST',
+          json: { token },
+          headers: shortLived,
+        })
+      ).body;
+    const me = async (token: string) => (await server.call('/app-api/api/me', { token })).body;
+
+    const user = await server.signIn('rotating', shortLived);
+    const first = await refresh(user.refreshToken);
+    expect(first).toMatchObject({ token: expect.any(String), refreshToken: expect.any(String) });
+    expect(first.refreshTokenExp).toBeGreaterThan(first.tokenExp);
+    expect((await refresh(user.refreshToken)).error).toBeTruthy();
+
+    const restored = await restore(first.token);
+    expect(restored.id).toBe(user.id);
+    expect((await refresh(first.refreshToken)).error).toBeTruthy();
+    expect((await refresh(restored.refreshToken)).token).toBeTruthy();
+
+    // The access tokens handed out before stay good only until they expire.
+    expect((await me(user.token)).id).toBe(user.id);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 120_000);
+    expect((await me(user.token)).error).toBeTruthy();
+    expect((await me(first.token)).error).toBeTruthy();
+  });
+
+  it('keeps another sign-in of the same reader when one rotates', async () => {
+    const phone = await server.signIn('two-devices');
+    const tablet = await server.signIn('two-devices');
+    await server.call('/app-api/api/users/refresh_token', {
+      method: 'POST',
+      json: { refresh_token: phone.refreshToken },
+    });
+    const { body } = await server.call('/app-api/api/users/refresh_token', {
+      method: 'POST',
+      json: { refresh_token: tablet.refreshToken },
+    });
+    expect(body.token).toBeTruthy();
   });
 
   it('does not take an access token as a refresh token', async () => {

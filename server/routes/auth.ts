@@ -42,29 +42,56 @@ export function tokenLifetimes(c: Context): { access: number; refresh: number } 
   };
 }
 
-function newToken(store: Store, userId: number, kind: 'access' | 'refresh', ttl: number) {
+function newToken(store: Store, userId: number, kind: 'access' | 'refresh', ttl: number, session: string) {
   const token = randomBytes(32).toString('base64url');
   const expires = nowSeconds() + ttl;
-  store.run('INSERT INTO tokens (hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)', [
+  store.run('INSERT INTO tokens (hash, user_id, kind, expires_at, session) VALUES (?, ?, ?, ?, ?)', [
     hashToken(token),
     userId,
     kind,
     expires,
+    session,
   ]);
   return { token, expires };
 }
 
-export function issueTokens(store: Store, userId: number, lifetimes: { access: number; refresh: number }) {
+/**
+ * A new token pair for one sign-in (`session`; a new one when absent). A sign-in holds one
+ * refresh token at a time: issuing a pair revokes the session's earlier refresh tokens, while
+ * its earlier access tokens stay good until they expire.
+ */
+export function issueTokens(
+  store: Store,
+  userId: number,
+  lifetimes: { access: number; refresh: number },
+  session = randomBytes(16).toString('base64url'),
+) {
   // Expired tokens are of no use to anyone; dropping them here keeps the table small.
   store.run('DELETE FROM tokens WHERE expires_at < ?', [nowSeconds() - 3600]);
-  const access = newToken(store, userId, 'access', lifetimes.access);
-  const refresh = newToken(store, userId, 'refresh', lifetimes.refresh);
+  store.run("DELETE FROM tokens WHERE session = ? AND kind = 'refresh'", [session]);
+  const access = newToken(store, userId, 'access', lifetimes.access, session);
+  const refresh = newToken(store, userId, 'refresh', lifetimes.refresh, session);
   return {
     token: access.token,
     tokenExp: access.expires,
     refreshToken: refresh.token,
     refreshTokenExp: refresh.expires,
   };
+}
+
+interface TokenRow {
+  hash: string;
+  user_id: number;
+  session: string | null;
+}
+
+/** The stored record of an unexpired token of that kind; none for a missing or unknown token. */
+function tokenRecord(store: Store, token: string, kind: 'access' | 'refresh'): TokenRow | undefined {
+  if (!token || token.length > MAX_CREDENTIAL_LENGTH) return undefined;
+  return store.get<TokenRow>(
+    'SELECT hash, user_id, session FROM tokens WHERE hash = ? AND kind = ? AND expires_at >= ?',
+    [hashToken(token), kind, nowSeconds()],
+  );
 }
 
 /** The reader an unexpired token of that kind belongs to; none for a missing or unknown token. */
@@ -175,11 +202,11 @@ function findOrCreateReader(store: Store, identity: ProviderIdentity): UserRow {
 /** POST /api/users/login, /api/users/guest_login and /api/users/refresh_token. */
 export function mountSignIn(app: Hono, context: ServerContext): void {
   const { store } = context;
-  const signedInAnswer = (c: Context, user: UserRow) =>
+  const signedInAnswer = (c: Context, user: UserRow, session?: string) =>
     ok(
       c,
       withOrigin(
-        { ...ownUserRecord(user), ...issueTokens(store, user.id, tokenLifetimes(c)) },
+        { ...ownUserRecord(user), ...issueTokens(store, user.id, tokenLifetimes(c), session) },
         context.origin,
       ),
     );
@@ -188,8 +215,12 @@ export function mountSignIn(app: Hono, context: ServerContext): void {
     const body = await readJson(c);
     const restoring = text(body, 'token');
     if (restoring) {
-      const user = userByToken(store, restoring, 'access');
-      return user ? signedInAnswer(c, user) : fail(c, 'token expired or unknown', 401);
+      // A restored sign-in goes on as the same session: its old refresh token is revoked.
+      const record = tokenRecord(store, restoring, 'access');
+      const user = record && userById(store, record.user_id);
+      return user
+        ? signedInAnswer(c, user, record.session ?? undefined)
+        : fail(c, 'token expired or unknown', 401);
     }
     const identity = verifyProviderCredentials(body);
     if ('error' in identity) return fail(c, identity.error, 400);
@@ -212,9 +243,13 @@ export function mountSignIn(app: Hono, context: ServerContext): void {
 
   app.post('/api/users/refresh_token', async (c) => {
     const body = await readJson(c);
-    const user = userByToken(store, text(body, 'refresh_token'), 'refresh');
-    if (!user) return fail(c, 'refresh token expired or unknown', 401);
-    const access = newToken(store, user.id, 'access', tokenLifetimes(c).access);
-    return ok(c, { token: access.token, tokenExp: access.expires });
+    const record = tokenRecord(store, text(body, 'refresh_token'), 'refresh');
+    if (!record) return fail(c, 'refresh token expired or unknown', 401);
+    // A refresh token works once: it is answered with its successor.
+    const tokens = store.transaction(() => {
+      store.run('DELETE FROM tokens WHERE hash = ?', [record.hash]);
+      return issueTokens(store, record.user_id, tokenLifetimes(c), record.session ?? undefined);
+    });
+    return ok(c, tokens);
   });
 }

@@ -3,7 +3,7 @@
  * publication times comes from a fixed seed, so the same ULIDs, titles and users appear on every
  * run; times are laid out backwards from the moment of seeding so the news always looks current.
  */
-import { SCHEMA_STATEMENTS } from '../schema';
+import { ADDED_COLUMNS, SCHEMA_STATEMENTS } from '../schema';
 import type { Store } from '../store';
 import { readSettings } from '../../src/settings';
 import { picturePath } from '../media/paths';
@@ -40,6 +40,11 @@ const SEED_PROVIDER = 'seed';
 
 export function applySchema(store: Store): void {
   for (const statement of SCHEMA_STATEMENTS) store.run(statement);
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = store.all<{ name: string }>(`PRAGMA table_info(${table})`);
+    if (!columns.some(({ name }) => name === column))
+      store.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }
 
 export interface SeedOptions {

@@ -122,6 +122,32 @@ describe('restoring the sign-in at start', () => {
       signedIn: true,
     },
     {
+      name: 'a rotated refresh token, kept though the exchange after it fails',
+      saved: storedInfo(inSeconds(-1), inSeconds(600)),
+      script: {
+        refreshToken: [
+          {
+            token: 'fresh',
+            tokenExp: inSeconds(3600),
+            refreshToken: 'refresh-2',
+            refreshTokenExp: inSeconds(7200),
+          },
+        ],
+        login: [new ApiError({ message: 'unreachable' })],
+      },
+      calls: [
+        ['refreshToken', { refresh_token: 'refresh-1' }],
+        ['login', { token: 'fresh' }],
+      ],
+      after: {
+        token: 'fresh',
+        tokenExp: inSeconds(3600),
+        refreshToken: 'refresh-2',
+        refreshTokenExp: inSeconds(7200),
+      },
+      signedIn: false,
+    },
+    {
       name: 'an expired refresh token',
       saved: storedInfo(inSeconds(-600), inSeconds(-1)),
       script: {},

@@ -64,12 +64,15 @@ function isFiniteNumber(value: unknown): value is number {
 /** The stored record, or undefined when it is absent or not a complete record. */
 function parseAuthInfo(text: string | null): AuthInfo | undefined {
   if (text === null) return undefined;
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return authInfoOf(JSON.parse(text));
   } catch {
     return undefined;
   }
+}
+
+/** The four token fields of a stored record or an answer, when all are there and well formed. */
+function authInfoOf(value: unknown): AuthInfo | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { token, tokenExp, refreshToken, refreshTokenExp } = value as Record<string, unknown>;
   if (!nonEmptyText(token) || !nonEmptyText(refreshToken)) return undefined;
@@ -127,10 +130,15 @@ export class SessionManager {
     return this.refreshToken(stored.refreshToken);
   }
 
-  /** A new access token for `refreshToken`, or undefined on any failure. */
+  /**
+   * A new access token for `refreshToken`, or undefined on any failure. A refresh token works
+   * once, so the successor it is answered with is stored at once.
+   */
   async refreshToken(refreshToken: string): Promise<string | undefined> {
     try {
       const answer = await this.api().refreshToken({ refresh_token: refreshToken });
+      const rotated = authInfoOf(answer);
+      if (rotated) await this.storeAuthInfo(rotated);
       return nonEmptyText(answer.token) ? answer.token : undefined;
     } catch {
       return undefined;
@@ -162,7 +170,7 @@ export class SessionManager {
   }
 
   /** Writes the four token fields of `user`; a failed write keeps the sign-in for this run only. */
-  storeAuthInfo(user: User): Promise<void> {
+  storeAuthInfo(user: Pick<User, keyof AuthInfo>): Promise<void> {
     const { token, tokenExp, refreshToken, refreshTokenExp } = user;
     return LocalStore.setJSON(AUTH_INFO, { token, tokenExp, refreshToken, refreshTokenExp }).catch(
       () => undefined,
