@@ -33,6 +33,9 @@ function detectPersona(): Persona {
 
 let persona: Persona = detectPersona();
 
+/** What `newId` makes, and what an id sent in every request may be: short plain ASCII. */
+const USABLE_ID = /^[0-9A-Za-z_-]{8,64}$/;
+
 function newId(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
@@ -83,10 +86,13 @@ export const device = {
   systemVersion: (): string => systemVersion(userAgent()),
   appVersion: (): string => settings.APP_VERSION,
   buildNumber: (): string => settings.BUILD_NUMBER,
-  /** A random id made on first use and kept in the device's storage. */
+  /**
+   * A random id made on first use and kept in the device's storage. A damaged stored id (too
+   * long, not plain text) would break every request it goes into, so it is made anew.
+   */
   uniqueId(): string {
     let id = readSync(DEVICE_ID_KEY);
-    if (!id) {
+    if (!id || !USABLE_ID.test(id)) {
       id = newId();
       writeSync(DEVICE_ID_KEY, id);
     }
