@@ -62,3 +62,23 @@ test('pictures loaded once are drawn from the cache after a reload, without a se
   const askedAgain = requested.slice(askedBefore).filter((url) => loadedOnce.includes(url));
   expect(askedAgain).toEqual([]);
 });
+
+test('a picture whose server fails is asked for once, and its card keeps the placeholder', async ({
+  openApp,
+  page,
+}) => {
+  const failing: string[] = [];
+  await page.route('**/media/picture/**', (route) => {
+    failing.push(route.request().url());
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' });
+  });
+  await openApp();
+  await expect(firstCards(page).first()).toBeVisible();
+  await expect.poll(() => failing.length).toBeGreaterThanOrEqual(3);
+  // Give a second request (the browser's own or a size measurement) time to happen.
+  await page.waitForTimeout(1500);
+  const asked = new Map<string, number>();
+  for (const url of failing) asked.set(url, (asked.get(url) ?? 0) + 1);
+  expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
+  expect(await firstCards(page).first().locator('img').count()).toBe(0);
+});

@@ -38,7 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function loadOnce(url: string): Promise<string> {
+async function loadOnce(url: string): Promise<string | null> {
   const handle = loadImage(url);
   const uri = await handle.uri;
   handle.release();
@@ -72,11 +72,9 @@ describe('loadImage', () => {
 
   it.each([
     [
-      'the fetch fails (no CORS headers, offline)',
+      "another site's picture cannot be read (no CORS headers)",
       () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
     ],
-    ['the server answers an error', () => fetchMock.mockResolvedValue(picture('image/svg+xml', 404))],
-    ['the answer is not a picture', () => fetchMock.mockResolvedValue(picture('text/html'))],
     [
       'Cache Storage refuses to open',
       () => caches.storage.open.mockRejectedValue(new Error('SecurityError')),
@@ -85,6 +83,35 @@ describe('loadImage', () => {
     arrange();
     expect(await loadOnce(PICTURE_URL)).toBe(PICTURE_URL);
     expect(caches.stored.size).toBe(0);
+  });
+
+  it.each([
+    ['the server answers an error', () => fetchMock.mockResolvedValue(picture('image/svg+xml', 404))],
+    ['the answer is not a picture', () => fetchMock.mockResolvedValue(picture('text/html'))],
+    [
+      "the page's own server cannot be reached",
+      () => {
+        vi.stubGlobal('location', { origin: 'http://demo.test', href: 'http://demo.test/' });
+        fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+    ],
+  ])('asks once and hands back no address when %s', async (_case, arrange) => {
+    arrange();
+    const card = loadImage(PICTURE_URL);
+    const viewer = loadImage(PICTURE_URL);
+    expect(await card.uri).toBeNull();
+    expect(await viewer.uri).toBeNull();
+    await expect(getSize(PICTURE_URL)).rejects.toThrow();
+    expect(loadedImageUri(PICTURE_URL)).toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(caches.stored.size).toBe(0);
+
+    // Once no view holds it, a later view asks again (the server may be back).
+    card.release();
+    viewer.release();
+    fetchMock.mockResolvedValue(picture());
+    expect(await loadOnce(PICTURE_URL)).toMatch(/^blob:/);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it('leaves the loading to the browser where there is no Cache Storage', async () => {

@@ -21,8 +21,8 @@ export interface ImageSize {
 }
 
 export interface ImageHandle {
-  /** The address to draw: an object URL of the cached picture, or the URL itself. */
-  readonly uri: Promise<string>;
+  /** The address to draw: an object URL of the cached picture, or the URL itself; `null` when it failed. */
+  readonly uri: Promise<string | null>;
   /** Ends this holder's use of the picture; call it once. */
   release(): void;
 }
@@ -39,9 +39,9 @@ const priorityOfFetch: Record<ImagePriority, RequestPriority> = { low: 'low', no
 
 interface Entry {
   users: number;
-  uri: Promise<string>;
-  /** The settled address, once known. */
-  resolved?: string;
+  uri: Promise<string | null>;
+  /** The settled address, once known (`null` for a failed picture). */
+  resolved?: string | null;
   objectUrl?: string;
 }
 
@@ -94,23 +94,40 @@ async function store(cache: Cache, key: string, response: Response): Promise<voi
   }
 }
 
-/** The cached Blob of `key`, fetching and storing it first when it is not cached yet. */
-async function cachedBlob(key: string, priority: ImagePriority): Promise<Blob | null> {
+const FAILED = 'failed';
+
+function isOwnOrigin(key: string): boolean {
+  return new URL(key).origin === globalThis.location?.origin;
+}
+
+/**
+ * The cached Blob of `key`, fetching and storing it first when it is not cached yet; null
+ * where the browser must load it itself, FAILED when it cannot be had.
+ */
+async function cachedBlob(key: string, priority: ImagePriority): Promise<Blob | null | typeof FAILED> {
   const cache = await openPictureCache();
   if (!cache) return null;
   const hit = await cache.match(key);
   if (hit) return hit.blob();
-  const response = await fetch(key, { priority: priorityOfFetch[priority] });
-  if (!isPicture(response)) return null;
+  let response: Response;
+  try {
+    response = await fetch(key, { priority: priorityOfFetch[priority] });
+  } catch (error) {
+    // Another site may only refuse to be read (CORS); the page's own origin was not reached.
+    if (isOwnOrigin(key)) return FAILED;
+    throw error;
+  }
+  if (!isPicture(response)) return FAILED;
   const [blob] = await Promise.all([response.clone().blob(), store(cache, key, response)]);
   return blob;
 }
 
-function settle(url: string, entry: Entry, priority: ImagePriority): Promise<string> {
+function settle(url: string, entry: Entry, priority: ImagePriority): Promise<string | null> {
   const key = absoluteUrl(url);
   if (!key) return Promise.resolve(url);
   return cachedBlob(key, priority).then(
     (blob) => {
+      if (blob === FAILED) return null;
       if (!blob) return url;
       const objectUrl = URL.createObjectURL(blob);
       if (entries.get(url) !== entry) {
@@ -137,8 +154,9 @@ function dropIdleEntries(): void {
 
 /**
  * Loads the picture at `url` for one holder: from the persistent cache when it is there,
- * else fetched once and stored. The handle's address never fails; a picture that cannot
- * be cached comes back as the plain URL.
+ * else fetched once and stored. The handle's address never rejects: a picture that cannot
+ * be cached comes back as the plain URL, a failed one as `null`. A failed picture is asked
+ * for again only once no view holds it any more.
  */
 export function loadImage(
   url: string,
@@ -163,14 +181,16 @@ export function loadImage(
       if (released) return;
       released = true;
       held.users -= 1;
-      if (held.users === 0) dropIdleEntries();
+      if (held.users > 0) return;
+      if (held.resolved === null && entries.get(url) === held) entries.delete(url);
+      dropIdleEntries();
     },
   };
 }
 
 /** The address of `url` when it is already loaded and held in memory, for a first draw without a blink. */
 export function loadedImageUri(url: string): string | undefined {
-  return entries.get(url)?.resolved;
+  return entries.get(url)?.resolved ?? undefined;
 }
 
 /** The pixel size of `url` when it has been measured before in this run. */
@@ -196,7 +216,9 @@ export async function getSize(url: string): Promise<ImageSize> {
   if (known) return known;
   const handle = loadImage(url);
   try {
-    const size = await measure(await handle.uri);
+    const uri = await handle.uri;
+    if (uri === null) throw new Error(`The picture at ${url} could not be loaded`);
+    const size = await measure(uri);
     sizes.set(url, size);
     return size;
   } finally {

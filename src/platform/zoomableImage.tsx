@@ -75,7 +75,7 @@ function usePicture(url: string): string | undefined {
   useEffect(() => {
     const handle = loadImage(url, { priority: 'high' });
     let current = true;
-    void handle.uri.then((loaded) => current && setUri({ url, uri: loaded }));
+    void handle.uri.then((loaded) => current && loaded !== null && setUri({ url, uri: loaded }));
     return () => {
       current = false;
       handle.release();

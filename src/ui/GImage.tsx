@@ -50,7 +50,7 @@ export interface GImageProps {
 
 /** The display address of the remote picture at `url` while this view shows it. */
 function useRemotePicture(url: string): string | undefined {
-  const [loaded, setLoaded] = useState<{ url: string; uri: string }>();
+  const [loaded, setLoaded] = useState<{ url: string; uri: string | null }>();
   useEffect(() => {
     if (!url) return;
     const handle = loadImage(url);
@@ -64,7 +64,8 @@ function useRemotePicture(url: string): string | undefined {
     };
   }, [url]);
   if (!url) return undefined;
-  return loaded?.url === url ? loaded.uri : loadedImageUri(url);
+  // A failed picture keeps its placeholder.
+  return loaded?.url === url ? (loaded.uri ?? undefined) : loadedImageUri(url);
 }
 
 /** The pixel size of the picture at `url`, asked for once while `wanted`. */
