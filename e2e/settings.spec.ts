@@ -51,12 +51,20 @@ test.describe('settings', () => {
     await page.screenshot({ path: `test-results/settings-fb-list-${test.info().project.name}.png` });
   });
 
-  test('a help link opens the in-app browser titled with its text', async ({ openApp, page }) => {
-    await openApp();
-    await openSettings(page);
-    await visibleButton(page, '我要爆料').click();
-    await expect(page.getByRole('heading', { name: '我要爆料' })).toBeVisible();
-    await expect(page.locator('iframe[src*="/pages/news-tips"]')).toBeVisible();
-    await page.screenshot({ path: `test-results/settings-help-${test.info().project.name}.png` });
-  });
+  for (const [link, path, shown] of [
+    ['我要爆料', '/news-tips', '我要爆料'],
+    ['隱私條款', '/privacy', '隱私權條款'],
+  ]) {
+    test(`the help link ${link} opens its page in the in-app browser titled with its text`, async ({
+      openApp,
+      page,
+    }) => {
+      await openApp();
+      await openSettings(page);
+      await visibleButton(page, link).click();
+      await expect(page.getByRole('heading', { name: link })).toBeVisible();
+      await expect(page.frameLocator(`iframe[src$="${path}"]`).getByText(shown).first()).toBeVisible();
+      await page.screenshot({ path: `test-results/settings-help-${test.info().project.name}.png` });
+    });
+  }
 });

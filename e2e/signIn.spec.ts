@@ -123,6 +123,14 @@ test.describe('signing in', () => {
     expect(await storedAuthInfo(page)).toBeNull();
   });
 
+  test('the privacy link opens the privacy terms in the in-app browser', async ({ openApp, page }) => {
+    await openApp(LOGIN_LINK);
+    await page.getByRole('link', { name: '隱私權條款' }).click();
+    await expect(
+      page.frameLocator('iframe[src$="/privacy"]').getByRole('heading', { name: '隱私權條款' }),
+    ).toBeVisible();
+  });
+
   test('a closed or cancelled pop-up does nothing', async ({ openApp, page }) => {
     const requests = recordSessionRequests(page);
     await openApp(LOGIN_LINK);

@@ -19,6 +19,7 @@ beforeAll(async () => {
 describe('every stand-in page answers HTML in Traditional Chinese', () => {
   it.each([
     ['/pages/privacy', '隱私權條款'],
+    ['/pages/contactus', '讀者服務'],
     ['/pages/news-tips', '我要爆料'],
     ['/pages/news-tips/', '我要爆料'],
     ['/pages/report-form?prefill_comment_id=12&reporter=3', '檢舉留言'],

@@ -114,6 +114,27 @@ function privacyPage(): Markup {
   );
 }
 
+// Contact
+
+function contactPage(): Markup {
+  const ways: [string, string][] = [
+    ['讀者服務', '服務時間週一至週五 9:00–18:00，來信 service@larkspire.news，我們會在兩個工作天內回覆。'],
+    ['新聞線索', '有第一手消息，請使用「我要爆料」，來源與聯絡方式絕對保密。'],
+    ['廣告合作', '請來信 ads@larkspire.news，並附上公司名稱與聯絡方式。'],
+  ];
+  return page(
+    '聯絡我們',
+    html`<h1>聯絡我們</h1>
+      ${ways.map(
+        ([title, text]) =>
+          html`<div class="card">
+            <h2>${title}</h2>
+            <p>${text}</p>
+          </div>`,
+      )}`,
+  );
+}
+
 // News tips
 
 interface TipFields {
@@ -590,6 +611,7 @@ export function pagesRoutes(context: ServerContext): Hono {
   app.onError(answerError((error) => console.error(error)));
 
   app.get('/privacy', (c) => c.html(privacyPage()));
+  app.get('/contactus', (c) => c.html(contactPage()));
 
   app.get('/news-tips', (c) => c.html(newsTipsForm({ title: '', content: '', contact: '' })));
   app.get('/news-tips/', (c) => c.html(newsTipsForm({ title: '', content: '', contact: '' })));

@@ -17,6 +17,11 @@ const demoDefaults = {
   SHOP_API_SANDBOX_URL: '/sandbox/shop-api',
   /** The outlet's public web site; article and tab links on it open inside the app. */
   SITE_HOST: 'www.larkspire.news',
+  /**
+   * Where the outlet's web-site pages shown in the app live (privacy terms, contact); the
+   * production build sets the site itself, "https://www.larkspire.news".
+   */
+  SITE_PAGES_URL: '/pages',
   REMOTE_CONFIG_URL: '/remote-config/config.json',
   AD_SERVER_URL: '/ads',
   GAM_NETWORK_CODE: '21234567890',

@@ -33,10 +33,10 @@ describe('help links', () => {
     const links = helpLinks(undefined);
     expect(links.map((link) => link.name)).toEqual(['聯絡我們', '我要爆料', '晨雀 Line@', '隱私條款']);
     expect(links.map((link) => link.url)).toEqual([
-      `https://${settings.SITE_HOST}/contactus`,
+      `${settings.SITE_PAGES_URL}/contactus`,
       settings.NEWS_TIPS_URL,
       'https://page.line.me/?accountId=larkspire',
-      `https://${settings.SITE_HOST}/privacy`,
+      `${settings.SITE_PAGES_URL}/privacy`,
     ]);
   });
 

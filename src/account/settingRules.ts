@@ -7,7 +7,6 @@ import type { ImageName } from '../assets/images';
 import type { User } from '../core/AppCenter';
 import { Languages, type Language } from '../core/language';
 import type { SideMenuLink } from '../core/remoteConfig';
-import { getSiteBaseURL } from '../feed/siteUrls';
 import { settings } from '../settings';
 import { Strings } from '../strings/Strings';
 
@@ -31,12 +30,15 @@ export function lineOfficialAccountUrl(accountId = settings.LINE_ACCOUNT_ID): st
   return `https://${settings.LINE_OFFICIAL_ACCOUNT_HOST}/?${new URLSearchParams({ accountId: id })}`;
 }
 
+/** A page of the outlet's web site, where the site-pages setting puts them. */
+const sitePageUrl = (path: string): string => `${settings.SITE_PAGES_URL}/${path}`;
+
 /** The web site's privacy policy, linked from the help section and the login screen. */
-export const privacyPolicyUrl = (): string => `${getSiteBaseURL()}privacy`;
+export const privacyPolicyUrl = (): string => sitePageUrl('privacy');
 
 export function defaultHelpLinks(): HelpLink[] {
   return [
-    { name: Strings.settingView_contactUs, url: `${getSiteBaseURL()}contactus` },
+    { name: Strings.settingView_contactUs, url: sitePageUrl('contactus') },
     { name: Strings.settingView_complaint, url: settings.NEWS_TIPS_URL },
     { name: Strings.settingView_line, url: lineOfficialAccountUrl() },
     { name: Strings.settingView_privacyPolicy, url: privacyPolicyUrl() },
