@@ -78,13 +78,19 @@ describe('ShopWebView', () => {
   it.each([
     ['"RefreshShop"', () => AppEvents.emit(AppEventName.RefreshShop)],
     ['the reload control', () => fireEvent.click(screen.getByTestId('shopWebView.reload'))],
-  ])('%s reloads the shop in a fresh web view', async (_, reload) => {
-    openShop();
-    await loadEnds();
-    act(reload);
-    expect(frameNumber()).toBe(2);
-    expect(screen.queryAllByRole('progressbar')).not.toHaveLength(0);
-  });
+  ])(
+    '%s reloads the shop in a fresh web view, where the link last followed may be followed again',
+    async (_, reload) => {
+      openShop();
+      const follow = () => frame?.onShouldStartLoadWithRequest?.({ url: PRODUCT });
+      expect(follow()).toBe(true);
+      await loadEnds();
+      act(reload);
+      expect(frameNumber()).toBe(2);
+      expect(screen.queryAllByRole('progressbar')).not.toHaveLength(0);
+      expect(follow()).toBe(true);
+    },
+  );
 
   it('a failed load ends the loading and puts the reload control over the page', async () => {
     openShop();

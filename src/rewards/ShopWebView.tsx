@@ -6,7 +6,7 @@
  * down inside the page reloads it too. Article links of the outlet's web site open the
  * article screen and leave the shop page where it was.
  */
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppStateWatcher } from '../ads/AppStateWatcher';
 import { AppEventName, AppEvents } from '../core/AppEvents';
@@ -59,21 +59,23 @@ export function shopWebReducer(state: ShopWebState, action: ShopWebAction): Shop
 export function ShopWebView({ componentId }: NavigationComponentProps) {
   const [state, dispatch] = useReducer(shopWebReducer, initialShopWebState);
   const lastRequestedUrl = useRef<string | null>(null);
-  const loadShop = () => dispatch({ type: 'LoadShop', shopUrl: settings.SHOP_WEB_URL });
+  // A fresh page may follow any link again, the one last followed included.
+  const loadShop = useCallback(() => {
+    lastRequestedUrl.current = null;
+    dispatch({ type: 'LoadShop', shopUrl: settings.SHOP_WEB_URL });
+  }, []);
 
   useEffect(() => {
     AppEvents.emit(AppEventName.ShowToolTipForShop);
     AppEvents.emit(AppEventName.ShowToolTip);
     removeUnreadDot(componentId);
-    dispatch({ type: 'LoadShop', shopUrl: settings.SHOP_WEB_URL });
-  }, [componentId]);
+    loadShop();
+  }, [componentId, loadShop]);
 
   useEffect(() => {
-    const subscription = AppEvents.addListener(AppEventName.RefreshShop, () =>
-      dispatch({ type: 'LoadShop', shopUrl: settings.SHOP_WEB_URL }),
-    );
+    const subscription = AppEvents.addListener(AppEventName.RefreshShop, loadShop);
     return () => subscription.remove();
-  }, []);
+  }, [loadShop]);
 
   // Back from another screen or tab, the same link may be followed again.
   useEffect(() => {
