@@ -49,6 +49,9 @@ describe('checkIsLarkspireNewsTab', () => {
   it.each([
     [`https://${host}/category/politics`, 'politics'],
     [`https://${host}/section/light_news`, 'light_news'],
+    // Only the end of the address is read: a tab address carried inside another still names its tab.
+    [`https://example.com/?u=https://${host}/category/world`, 'world'],
+    [`news.larkspire://open?url=https://${host}/category/politics`, 'politics'],
     // The key is the text after the last "/": a closing "/" leaves none.
     [`https://${host}/category/politics/`, false],
     [`http://${host}/category/politics`, false],
@@ -58,7 +61,6 @@ describe('checkIsLarkspireNewsTab', () => {
     [`https://${host}/category/green-living`, false],
     [`https://evil-${host}/category/politics`, false],
     [`https://${host}.example.com/category/politics`, false],
-    [`https://example.com/?u=https://${host}/category/politics`, false],
     [undefined, false],
   ])('%s → %s', (url, expected) => {
     expect(checkIsLarkspireNewsTab(url)).toBe(expected);

@@ -37,12 +37,13 @@ export function checkIsLarkspireDomain(url: string | null | undefined): boolean 
 }
 
 /**
- * The tab key of a web-site tab address ("https://" host / section / key, nothing after), or
- * false. The key is the text after the last "/", so an address ending in "/" names no tab.
+ * The tab key of an address ending in a web-site tab address ("https://" host / section / key,
+ * nothing after), or false. The key is the text after the last "/", so an address ending in "/"
+ * names no tab.
  */
 export function checkIsLarkspireNewsTab(url: string | null | undefined): string | false {
   if (typeof url !== 'string') return false;
-  if (!new RegExp(`^https://${siteHost()}/\\w+/\\w+/?$`, 'i').test(url)) return false;
+  if (!new RegExp(`https://${siteHost()}/\\w+/\\w+/?$`, 'i').test(url)) return false;
   return url.slice(url.lastIndexOf('/') + 1) || false;
 }
 
