@@ -1,12 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import type { Persona } from './e2e/fixtures';
+import type { Engine } from './e2e/engines/driver';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 
 // Browser tests: the built app against a fresh in-memory demo back end, at a
 // phone's portrait size, once per platform persona.
-export default defineConfig<{ persona: Persona }>({
+export default defineConfig<{ persona: Persona }, { engine: Engine }>({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   timeout: 30_000,
@@ -21,7 +22,16 @@ export default defineConfig<{ persona: Persona }>({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
-  projects: (['ios', 'android'] as Persona[]).map((persona) => ({ name: persona, use: { persona } })),
+  projects: [
+    ...(['ios', 'android'] as Persona[]).map((persona) => ({ name: persona, use: { persona } })),
+    // The reader's main paths in the other engines, each a browser of its own that the steps drive.
+    ...(['webkit', 'firefox'] as Engine[]).map((engine) => ({
+      name: engine,
+      testMatch: 'engines/*.engine.ts',
+      timeout: 60_000,
+      use: { engine },
+    })),
+  ],
   webServer: {
     command: `tsx server/main.ts`,
     env: { PORT: String(port), DATABASE: 'memory', LOG: 'quiet' },
