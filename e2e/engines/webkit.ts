@@ -10,6 +10,7 @@ import { waitUntil, type EngineDriver, type Point, type Surface } from './driver
  */
 
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const ENTER = '\uE007';
 const VIEWPORT = { width: 390, height: 844 };
 
 const CAPABILITIES = {
@@ -72,7 +73,15 @@ function surfaceOf(browser: Browser): Surface {
         .action('wheel')
         .scroll({ ...at(point), deltaX, deltaY, duration: 150 })
         .perform(),
-    type: (text) => browser.keys([...text].map((key) => (key === '\n' ? '\uE007' : key))),
+    // Each key goes down and up before the next: pressed together, a repeated letter would be lost.
+    type: async (text) => {
+      const keys = browser.action('key');
+      for (const character of text) {
+        const key = character === '\n' ? ENTER : character;
+        keys.down(key).up(key);
+      }
+      await keys.perform();
+    },
   };
 }
 
