@@ -263,6 +263,11 @@ const catalogue: Record<string, Row> = {
     method: 'GET',
     target: `/app/api/articles/${ULID}/comments?offset=40&limit=20&sort=desc`,
   },
+  'fetchArticleComments page 1 after a post and two deletions': {
+    call: (c) => c.fetchArticleComments({ id: ULID, page: 1, shift: -1 }),
+    method: 'GET',
+    target: `/app/api/articles/${ULID}/comments?offset=19&limit=20&sort=desc`,
+  },
   postArticleComment: {
     call: (c) => c.postArticleComment({ id: ULID, message: '好文' }),
     method: 'POST',

@@ -511,9 +511,21 @@ export class ApiClient {
     return asRecord(await this.post(`/api/videos/${segment(id)}/unlike`, { id }));
   }
 
-  /** 20 comments from offset 20 × `page`, newest first, with the total count. */
-  async fetchArticleComments({ id, page = 0 }: { id: Id; page?: number }): Promise<ApiRecord> {
-    const data = { offset: ARTICLE_PAGE * page, limit: ARTICLE_PAGE, sort: 'desc' };
+  /**
+   * 20 comments from offset 20 × `page`, newest first, with the total count. `shift` counts the
+   * comments the reader added (+) or removed (−) at the top since page 0 was read, so later pages
+   * start where the earlier ones ended.
+   */
+  async fetchArticleComments({
+    id,
+    page = 0,
+    shift = 0,
+  }: {
+    id: Id;
+    page?: number;
+    shift?: number;
+  }): Promise<ApiRecord> {
+    const data = { offset: Math.max(0, ARTICLE_PAGE * page + shift), limit: ARTICLE_PAGE, sort: 'desc' };
     return asRecord(await this.get({ path: `/api/articles/${segment(id)}/comments`, data }));
   }
 

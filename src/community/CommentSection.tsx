@@ -24,6 +24,7 @@ import {
   nextCommentPage,
   pageAnswered,
   pageRequested,
+  pagingShifted,
   readComment,
   readCommentList,
   visiblePage,
@@ -157,6 +158,7 @@ export function CommentSection(props: CommentSectionProps) {
         index: current.index,
       });
       dispatch({ type: 'posted', comment, previousTotal });
+      paging.current = pagingShifted(paging.current, 1);
       list.current?.scrollToFirstComment();
       void showToast({ type: ToastType.Successful, text: Strings.toast_submitCommentSuccessful });
       KeyboardWatcher.dismiss();
@@ -173,7 +175,11 @@ export function CommentSection(props: CommentSectionProps) {
     paging.current = pageRequested(paging.current, page);
     try {
       const [reply, blocked] = await Promise.all([
-        ApiClient.sharedInstance.fetchArticleComments({ id: getNewsUlid(data), page }),
+        ApiClient.sharedInstance.fetchArticleComments({
+          id: getNewsUlid(data),
+          page,
+          shift: paging.current.shift,
+        }),
         blockedList(),
       ]);
       const rows = readCommentList(reply).data;
@@ -188,6 +194,7 @@ export function CommentSection(props: CommentSectionProps) {
     const { props: current, state: now } = latest.current;
     if (!now.comments.data[index]) return;
     dispatch({ type: 'removed', index });
+    paging.current = pagingShifted(paging.current, -1);
     current.onUpdateComment?.({ item: current.data, commentsCount: totalAfterRemoval(now.comments) });
   };
   const removeBlockedComments = () =>

@@ -74,11 +74,11 @@ export function useForumComments({ item, index, onUpdateComment, start, prePage 
     setState(current.current);
   };
   const ulid = getNewsUlid(item);
-  const fetchPage = async (page: number) =>
-    visiblePage(
-      readCommentList(await ApiClient.sharedInstance.fetchArticleComments({ id: ulid, page })),
-      await blockedList(),
-    );
+  const fetchPage = async (page: number) => {
+    const { shift } = current.current.pager;
+    const reply = await ApiClient.sharedInstance.fetchArticleComments({ id: ulid, page, shift });
+    return visiblePage(readCommentList(reply), await blockedList());
+  };
 
   useEffect(() => {
     // Started from comments handed over: nothing to load.

@@ -76,7 +76,7 @@ describe('paging an article with 45 comments', () => {
       pageRequested(firstCommentPaging, 1),
       CommentsStatus.Success,
     ],
-    ['after two empty pages', { page: 4, emptyPages: 2, busy: false }, CommentsStatus.Success],
+    ['after two empty pages', { page: 4, emptyPages: 2, busy: false, shift: 0 }, CommentsStatus.Success],
   ])('asks nothing %s', (_case, paging, status) => {
     expect(nextCommentPage(paging, status)).toBeNull();
   });

@@ -97,6 +97,15 @@ export function commentKey(comment: CommentRecord): string {
   return `${comment.id}-${String(comment.user.id ?? '')}`;
 }
 
+/** A further page after the comments shown, leaving out those already there. */
+export function appendUnseen(
+  shown: readonly CommentRecord[],
+  page: readonly CommentRecord[],
+): CommentRecord[] {
+  const seen = new Set(shown.map(commentKey));
+  return [...shown, ...page.filter((comment) => !seen.has(commentKey(comment)))];
+}
+
 export function isOwnComment(comment: CommentRecord, reader: User | undefined): boolean {
   return sameId(comment.user.id, reader?.id);
 }
@@ -135,9 +144,16 @@ export interface CommentPaging {
   page: number;
   emptyPages: number;
   busy: boolean;
+  /** Comments the reader posted (+1 each) or deleted (−1 each) since page 0: the server's rows moved by that much. */
+  shift: number;
 }
 
-export const firstCommentPaging: CommentPaging = { page: 0, emptyPages: 0, busy: false };
+export const firstCommentPaging: CommentPaging = { page: 0, emptyPages: 0, busy: false, shift: 0 };
+
+/** The paging once the reader has posted (+1) or deleted (−1) a comment. */
+export function pagingShifted(paging: CommentPaging, by: 1 | -1): CommentPaging {
+  return { ...paging, shift: paging.shift + by };
+}
 
 /** Two empty pages in a row end the list. */
 export const MAX_EMPTY_PAGES = 2;

@@ -5,6 +5,7 @@
 import type { BlockedUserId } from '../core/AppCenter';
 import {
   CommentsStatus,
+  appendUnseen,
   emptyCommentList,
   withoutBlocked,
   type CommentList,
@@ -63,7 +64,7 @@ export function commentSectionReducer(
     case 'loadFailed':
       return { ...state, status: CommentsStatus.Fail };
     case 'appended':
-      return { ...state, comments: { ...comments, data: [...comments.data, ...action.comments] } };
+      return { ...state, comments: { ...comments, data: appendUnseen(comments.data, action.comments) } };
     case 'posted':
       return {
         ...state,

@@ -95,6 +95,56 @@ describe('the comment pager', () => {
   });
 });
 
+describe('paging after the reader posts or deletes', () => {
+  /** A server of 45 comments, newest first, answering 20 from offset 20 × page + shift. */
+  function pageThrough(steps: ('post' | 'delete' | 'page')[]) {
+    const server = range(1, 45).reverse();
+    const answer = (at: number, shift: number) => {
+      const offset = Math.max(0, 20 * at + shift);
+      return page(server.slice(offset, offset + 20), server.length);
+    };
+    let state = run([{ type: 'FirstPageLoaded', page: answer(0, 0) }]);
+    for (const step of steps) {
+      if (step === 'post') {
+        server.unshift(100 + server.length);
+        state = forumCommentsReducer(state, { type: 'CommentPosted', comment: row(server[0]) });
+      } else if (step === 'delete') {
+        server.splice(server.indexOf(Number(state.comments[0].id)), 1);
+        state = forumCommentsReducer(state, { type: 'CommentRemoved', index: 0 });
+      } else {
+        const asked = pageToAppend(state.pager)!;
+        state = run(
+          [{ type: 'AppendStarted' }, { type: 'PageAppended', page: answer(asked, state.pager.shift) }],
+          state,
+        );
+      }
+    }
+    return { shown: state.comments.map((comment) => comment.id), server, total: state.total };
+  }
+
+  it.each([
+    ['a post', ['post', 'page', 'page', 'page']],
+    ['a deletion', ['delete', 'page', 'page', 'page']],
+    [
+      'posts and deletions between pages',
+      ['post', 'page', 'delete', 'delete', 'page', 'post', 'page', 'page'],
+    ],
+  ] as [string, ('post' | 'delete' | 'page')[]][])(
+    'after %s the pages neither repeat nor skip a comment',
+    (_name, steps) => {
+      const { shown, server, total } = pageThrough(steps);
+      expect(shown).toEqual(server);
+      expect(total).toBe(server.length);
+    },
+  );
+
+  it('a page that overlaps what is shown adds only the comments not yet there', () => {
+    const loaded = run([{ type: 'FirstPageLoaded', page: page([5, 4, 3]) }]);
+    const state = run([{ type: 'AppendStarted' }, { type: 'PageAppended', page: page([3, 2]) }], loaded);
+    expect(state.comments.map((comment) => comment.id)).toEqual([5, 4, 3, 2]);
+  });
+});
+
 describe('changes to the list', () => {
   const loaded = run([{ type: 'FirstPageLoaded', page: page([1, 2, 3], 3) }]);
 

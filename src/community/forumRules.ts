@@ -6,7 +6,7 @@
 import type { BlockedUserId } from '../core/AppCenter';
 import { type ArticleItem } from '../feed/articleItem';
 import { isRecord } from '../json';
-import { withoutBlocked, type CommentList, type CommentRecord } from './commentRules';
+import { appendUnseen, withoutBlocked, type CommentList, type CommentRecord } from './commentRules';
 
 /** The section ad tag of the forum's popular list. */
 export const FORUM_SECTION_AD_TAG = 'realtime_forum_index_list';
@@ -37,6 +37,8 @@ export interface CommentPager {
   busy: boolean;
   emptyOrFailed: number;
   footerLoading: boolean;
+  /** Comments posted (+1 each) or deleted (−1 each) here since the pages were counted. */
+  shift: number;
 }
 
 export interface ForumComments {
@@ -55,7 +57,7 @@ export function initialForumComments(start?: CommentList, prePage?: number): For
   return {
     comments: start?.data ?? [],
     total: start?.meta.total,
-    pager: { nextPage: given ? prePage : 0, busy: !given, emptyOrFailed: 0, footerLoading: false },
+    pager: { nextPage: given ? prePage : 0, busy: !given, emptyOrFailed: 0, footerLoading: false, shift: 0 },
   };
 }
 
@@ -89,8 +91,9 @@ export function forumCommentsReducer(state: ForumComments, action: ForumComments
       const brought = action.page.data.length > 0;
       return {
         ...state,
-        comments: brought ? [...state.comments, ...action.page.data] : state.comments,
+        comments: appendUnseen(state.comments, action.page.data),
         pager: {
+          ...pager,
           nextPage: pager.nextPage + 1,
           busy: false,
           footerLoading: false,
@@ -104,13 +107,18 @@ export function forumCommentsReducer(state: ForumComments, action: ForumComments
         pager: { ...pager, busy: false, footerLoading: false, emptyOrFailed: pager.emptyOrFailed + 1 },
       };
     case 'CommentPosted':
-      return { ...state, comments: [action.comment, ...state.comments], total: (state.total ?? 0) + 1 };
+      return {
+        comments: [action.comment, ...state.comments],
+        total: (state.total ?? 0) + 1,
+        pager: { ...pager, shift: pager.shift + 1 },
+      };
     case 'CommentRemoved':
       if (action.index < 0 || action.index >= state.comments.length) return state;
       return {
         ...state,
         comments: state.comments.filter((_, index) => index !== action.index),
         total: Math.max(0, (state.total ?? state.comments.length) - 1),
+        pager: { ...pager, shift: pager.shift - 1 },
       };
     case 'BlockedRemoved':
       return { ...state, comments: withoutBlocked(state.comments, action.blocked) };
