@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
@@ -55,6 +55,8 @@ describe('the forum comment bar', () => {
     else post.mockRejectedValue(new Error('refused'));
     const callbackAfterSubmit = vi.fn();
     const field = showBar({ callbackAfterSubmit });
+    // No length limit: what the server refuses, it says so.
+    expect(field.getAttribute('maxlength')).toBeNull();
     act(() => fireEvent.focus(field));
     fireEvent.change(field, { target: { value: '好' } });
     await act(async () => fireEvent.click(sendButton()));
@@ -80,5 +82,27 @@ describe('the forum comment bar', () => {
     expect(post).not.toHaveBeenCalled();
     expect((field as HTMLInputElement).value).toBe('想說的話');
     expect(screen.queryByText('留言失敗，請重新發送')).toBeNull();
+  });
+
+  it('the text outlives a bar that goes away for the login screen, and is sent once signed in', async () => {
+    AppCenter.sharedInstance.user = {};
+    vi.spyOn(AppCenter.sharedInstance, 'showLoginViewIfNotLogin').mockReturnValue(true);
+    const post = vi
+      .spyOn(ApiClient.sharedInstance, 'postArticleComment')
+      .mockResolvedValue({ id: 5, message: '想說的話', user: { id: 1 } });
+    let field = showBar();
+    act(() => fireEvent.focus(field));
+    fireEvent.change(field, { target: { value: '想說的話' } });
+    await act(async () => fireEvent.click(sendButton()));
+    cleanup();
+
+    vi.mocked(AppCenter.sharedInstance.showLoginViewIfNotLogin).mockReturnValue(false);
+    field = showBar();
+    expect((field as HTMLInputElement).value).toBe('想說的話');
+    act(() => fireEvent.focus(field));
+    await act(async () => fireEvent.click(sendButton()));
+    expect(post).toHaveBeenCalledWith({ id: ARTICLE.ulid, message: '想說的話' });
+    cleanup();
+    expect((showBar() as HTMLInputElement).value).toBe('');
   });
 });

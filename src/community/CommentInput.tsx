@@ -1,7 +1,8 @@
 /**
  * The forum's comment bar: the reader's avatar, a text field and one control, the like button
  * while the keyboard is down and the send button while it is up. It posts the comment itself;
- * a reader who is not signed in is taken to the login screen with the text kept. While the
+ * a reader who is not signed in is taken to the login screen with the text kept (also when the
+ * login screen takes the bar's panel away: the text is there when it opens again). While the
  * keyboard is up, the space above the bar dismisses it.
  */
 import { useState } from 'react';
@@ -17,7 +18,7 @@ import { Strings } from '../strings/Strings';
 import { Icon } from '../ui/Icon';
 import { ToastType } from '../ui/Toast';
 import { Gaps, GTextSizeStyle, Theme, ZIndexController, theme } from '../ui/theme';
-import { COMMENT_MAX_LENGTH, canSendComment, readComment, type CommentRecord } from './commentRules';
+import { canSendComment, readComment, type CommentRecord } from './commentRules';
 import { KeyboardWatcher, useKeyboardWatcher } from './keyboardWatcher';
 
 export interface CommentInputProps {
@@ -38,7 +39,14 @@ export function CommentInput({
   callbackAfterSubmit = doNothing,
   close = doNothing,
 }: CommentInputProps) {
-  const [text, setText] = useState('');
+  const ulid = getNewsUlid(item);
+  const drafts = AppCenter.sharedInstance.commentDrafts;
+  const [text, setShownText] = useState(() => drafts.get(ulid) ?? '');
+  const setText = (typed: string) => {
+    setShownText(typed);
+    if (typed) drafts.set(ulid, typed);
+    else drafts.delete(ulid);
+  };
   const [keyboard, setKeyboard] = useState({ visible: false, height: 0 });
   const [sending, setSending] = useState(false);
 
@@ -58,10 +66,7 @@ export function CommentInput({
     }
     setSending(true);
     try {
-      const answer = await ApiClient.sharedInstance.postArticleComment({
-        id: getNewsUlid(item),
-        message: text,
-      });
+      const answer = await ApiClient.sharedInstance.postArticleComment({ id: ulid, message: text });
       const comment = readComment(answer);
       if (!comment) throw new Error('The server answered no comment');
       callbackAfterSubmit(comment);
@@ -97,7 +102,6 @@ export function CommentInput({
         <TextInput
           value={text}
           onChangeText={setText}
-          maxLength={COMMENT_MAX_LENGTH}
           placeholder={Strings.newsDetailContent_textInputPlaceHolder}
           placeholderTextColor={theme.naGrayColor5}
           // A browser's keyboard comes with the focus; it goes through the cover or a send.

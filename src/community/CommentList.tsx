@@ -35,22 +35,24 @@ export interface CommentListProps {
   componentId: string;
   keyboardWanted: boolean;
   onSendComment: (text: string) => void;
+  /** The text of a post that failed, which the typing overlay opens with. */
+  unsentText?: string;
   onEndReached?: () => void;
   removeComment: (index: number) => void;
   removeBlockedComments: () => void;
 }
 
-function useTypingOverlay(keyboardWanted: boolean, onSendComment: (text: string) => void) {
+function useTypingOverlay(keyboardWanted: boolean, onSendComment: (text: string) => void, text: string) {
   const shown = useRef(false);
   useEffect(() => {
     if (keyboardWanted && !shown.current) {
       shown.current = true;
-      void showCommentTextInput(COMMENT_TEXT_INPUT_ID, { onSendComment });
+      void showCommentTextInput(COMMENT_TEXT_INPUT_ID, { onSendComment, text });
     } else if (!keyboardWanted && shown.current) {
       shown.current = false;
       void dismissOverlay(COMMENT_TEXT_INPUT_ID);
     }
-  }, [keyboardWanted, onSendComment]);
+  }, [keyboardWanted, onSendComment, text]);
   // A panel that goes away takes its overlay with it.
   useEffect(
     () => () => {
@@ -68,6 +70,7 @@ export function CommentList({
   componentId,
   keyboardWanted,
   onSendComment,
+  unsentText = '',
   onEndReached,
   removeComment,
   removeBlockedComments,
@@ -76,7 +79,7 @@ export function CommentList({
   useImperativeHandle(ref, () => ({
     scrollToFirstComment: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
   }));
-  useTypingOverlay(keyboardWanted, onSendComment);
+  useTypingOverlay(keyboardWanted, onSendComment, unsentText);
 
   if (status === CommentsStatus.Loading) return <LoadingIndicator />;
   if (status === CommentsStatus.Fail)

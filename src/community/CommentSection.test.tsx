@@ -109,16 +109,22 @@ describe('the comment panel of an article', () => {
     expect(onUpdateComment).toHaveBeenCalledWith({ item: ARTICLE, commentsCount: 4, index: 4 });
   });
 
-  it('a failed post says so and leaves the list as it was', async () => {
+  it('a refused post, however long, is sent whole, says so, leaves the list and comes back to the field', async () => {
     fakeServer(seed());
-    vi.spyOn(ApiClient.sharedInstance, 'postArticleComment').mockRejectedValue(new Error('refused'));
+    const post = vi
+      .spyOn(ApiClient.sharedInstance, 'postArticleComment')
+      .mockRejectedValue(new Error('message longer than 1000 characters'));
     await showSection({ commenting: true });
-    fireEvent.change(await screen.findByPlaceholderText('說些什麼...'), {
-      target: { value: '新的看法' },
-    });
+    const long = '長'.repeat(1500);
+    fireEvent.change(await screen.findByPlaceholderText('說些什麼...'), { target: { value: long } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '送出' })));
+    expect(post).toHaveBeenCalledWith({ id: ARTICLE.ulid, message: long });
     await waitFor(() => expect(screen.getByText('留言失敗，請重新發送')).toBeTruthy());
     expect(screen.getByText('共 3 則留言')).toBeTruthy();
+
+    await waitFor(() => expect(getLayoutSnapshot().overlayIds).not.toContain('CommentTextInput'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '說些什麼...' })));
+    expect(((await screen.findByPlaceholderText('說些什麼...')) as HTMLInputElement).value).toBe(long);
   });
 
   it('offers delete on the reader’s own comment and removes it at once', async () => {

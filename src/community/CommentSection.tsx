@@ -5,7 +5,7 @@
  * article's, posts what the typing overlay hands back, and drops removed and blocked comments.
  */
 import { useBackHandler } from '../core/screenHooks';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import { pop, showToast } from '../core/navigationHelpers';
@@ -84,6 +84,8 @@ export function CommentSection(props: CommentSectionProps) {
     latest.current = { props, state };
   });
   const paging = useRef<CommentPaging>(firstCommentPaging);
+  // The text of a post that failed, so the next typing starts from it instead of nothing.
+  const [unsentText, setUnsentText] = useState('');
   const list = useRef<CommentListHandle>(null);
   const panel = useRef<SlidingPanelHandle>(null);
 
@@ -157,6 +159,7 @@ export function CommentSection(props: CommentSectionProps) {
         commentsCount: previousTotal + 1,
         index: current.index,
       });
+      setUnsentText('');
       dispatch({ type: 'posted', comment, previousTotal });
       paging.current = pagingShifted(paging.current, 1);
       list.current?.scrollToFirstComment();
@@ -164,6 +167,7 @@ export function CommentSection(props: CommentSectionProps) {
       KeyboardWatcher.dismiss();
       dispatch({ type: 'setKeyboardWanted', wanted: false });
     } catch {
+      setUnsentText(text);
       failed(Strings.newsDetailContent_commentFail);
     }
   }, []);
@@ -233,6 +237,7 @@ export function CommentSection(props: CommentSectionProps) {
               componentId={componentId}
               keyboardWanted={state.keyboardWanted}
               onSendComment={onSendComment}
+              unsentText={unsentText}
               onEndReached={type === SectionType.Article ? () => void loadMore() : undefined}
               removeComment={removeComment}
               removeBlockedComments={removeBlockedComments}

@@ -65,8 +65,13 @@ describe('typing overlay', () => {
     expect(overlays()).toEqual([]);
   });
 
-  it('stops at the longest comment the server keeps', async () => {
-    await openOverlay();
-    expect(screen.getByPlaceholderText('說些什麼...').getAttribute('maxlength')).toBe('1000');
+  it('has no length limit: a long text is sent whole', async () => {
+    const onSendComment = await openOverlay();
+    const long = '長'.repeat(1500);
+    const field = screen.getByPlaceholderText('說些什麼...');
+    expect(field.getAttribute('maxlength')).toBeNull();
+    fireEvent.change(field, { target: { value: long } });
+    fireEvent.click(sendButton());
+    expect(onSendComment).toHaveBeenCalledWith(long);
   });
 });

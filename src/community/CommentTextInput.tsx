@@ -14,11 +14,13 @@ import type { NavigationComponentProps } from '../platform/navigation';
 import { Strings } from '../strings/Strings';
 import { Icon } from '../ui/Icon';
 import { Gaps, GTextSizeStyle, Theme, theme } from '../ui/theme';
-import { COMMENT_MAX_LENGTH, canSendComment } from './commentRules';
+import { canSendComment } from './commentRules';
 import { KeyboardWatcher, useKeyboardWatcher } from './keyboardWatcher';
 
 export interface CommentTextInputProps extends NavigationComponentProps {
   onSendComment?: (text: string) => void;
+  /** Text the field starts with: what the reader typed last time, when that post failed. */
+  text?: string;
 }
 
 /** The keyboard goes down before the overlay goes. */
@@ -26,8 +28,12 @@ export const CLOSE_DELAY_MS = 200;
 /** Android's keyboard reports its height without the suggestion strip. */
 const ANDROID_EXTRA_LIFT = 26;
 
-export default function CommentTextInput({ componentId, onSendComment }: CommentTextInputProps) {
-  const [text, setText] = useState('');
+export default function CommentTextInput({
+  componentId,
+  onSendComment,
+  text: unsent = '',
+}: CommentTextInputProps) {
+  const [text, setText] = useState(unsent);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const closing = useRef(false);
   const focused = useRef(false);
@@ -73,7 +79,6 @@ export default function CommentTextInput({ componentId, onSendComment }: Comment
           autoFocus
           value={text}
           onChangeText={setText}
-          maxLength={COMMENT_MAX_LENGTH}
           placeholder={Strings.newsDetailContent_textInputPlaceHolder}
           placeholderTextColor={theme.naGrayColor5}
           onFocus={() => {

@@ -172,9 +172,6 @@ export function pageAnswered(paging: CommentPaging, hadComments: boolean): Comme
   return { ...paging, busy: false, emptyPages: hadComments ? paging.emptyPages : paging.emptyPages + 1 };
 }
 
-/** The server keeps no longer comment; a field that stops there cannot lose what was typed. */
-export const COMMENT_MAX_LENGTH = 1000;
-
 /** Any typed text may be sent, spaces only included; only an empty field may not. */
 export function canSendComment(text: string): boolean {
   return text.length > 0;

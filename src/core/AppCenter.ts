@@ -198,6 +198,11 @@ export class AppCenter {
   blockedUserList: BlockedUserId[] | undefined;
   /** Screen id → action key → pending action. */
   readonly actionAfterViewMount = new Map<string, Map<string, PendingAction>>();
+  /**
+   * Article ULID → text typed in its forum comment bar and not sent yet. The login screen
+   * takes the bar's panel away; the text waits here until the panel comes back.
+   */
+  readonly commentDrafts = new Map<string, string>();
   productionRemoteConfig: unknown;
   uatRemoteConfig: unknown;
   /** Text of the remote key "APP_STYLE". */
