@@ -1,93 +1,152 @@
 /**
- * Launch to the tab layout: the time from opening the page to the bottom tabs on screen,
- * with every service request held back 100 ms, against the same launch with no added
- * latency, measured side by side in one run. The difference is what the network costs;
- * divided by 100 ms times the sequential round trips the start-up path cannot avoid, it
- * says how close start-up comes to the network's own bound (1.0 is ideal).
+ * First news: from navigation start to the first card picture of the landing tab painted
+ * on screen (news home), and to the article's picture (an article opened by a link), with
+ * and without the mobile profile, median of five fresh launches.
+ *
+ * The launch path's round trips: with 100 ms added to every service request, the extra
+ * time to the first card divided by 100 ms times the floor, the shortest chain of requests
+ * whose answers the next one needs: remote configuration → geolocation (only while the
+ * Singapore edition is on) → navigation list → the landing tab's first page → its first
+ * picture. The chain the app really waited through is printed beside it.
  */
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { readServerConfig, startServer } from '../server/app';
-import { parseFaults } from '../server/faults';
+import { report } from './figures';
+import { DESKTOP, median, openPage, PHONE, type Profile } from './phone';
+import { paintOf, type TimedName } from './probe';
 
+const RUNS = 5;
 const ADDED_LATENCY_MS = 100;
-const RUNS = 7;
+const ROOT = resolve(import.meta.dirname, '..');
+/** A seeded article (the seed is fixed), opened as a link of the outlet's site. */
+export const ARTICLE_LINK = 'https://www.larkspire.news/food/20261222/01JGFJJZ00G9GTYCC1DCTNP1B6';
 
-interface Launch {
-  ms: number;
-  /** To the first news card with its picture on screen. */
-  firstCardMs: number;
-  /** Longest chain of service requests where each starts after the previous answered. */
-  sequentialRoundTrips: number;
+export const homeAddress = (base: string) => `${base}/?platform=ios`;
+export const articleAddress = (base: string) =>
+  `${base}/?${new URLSearchParams({ platform: 'ios', link: ARTICLE_LINK })}`;
+
+/** The requests the first card cannot do without, each needing the answer before it. */
+export function requiredChain(): string[] {
+  const table = JSON.parse(readFileSync(resolve(ROOT, 'server/remote-config.json'), 'utf8')) as Record<
+    string,
+    string
+  >;
+  const editionOn = (JSON.parse(table.APP_STARTUP) as { sg_enabled?: unknown }).sg_enabled === 'true';
+  return [
+    'remote configuration',
+    ...(editionOn ? ['geolocation'] : []),
+    'navigation list',
+    'first page',
+    'first picture',
+  ];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** The first path segments of the app's own files; every other request is a service's. */
+function appFilePaths(): string[] {
+  return readdirSync(resolve(ROOT, 'dist')).map((name) => `/${name}`);
 }
 
-async function launchOnce(browser: Browser, url: string, servicePrefixes: string[]): Promise<Launch> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const requests: Array<{ start: number; end: number }> = [];
-  const started = new Map<object, number>();
-  const isService = (address: string) =>
-    servicePrefixes.some((prefix) => new URL(address).pathname.startsWith(prefix));
-  page.on('request', (request) => isService(request.url()) && started.set(request, performance.now()));
-  page.on('requestfinished', (request) => {
-    const start = started.get(request);
-    if (start !== undefined) requests.push({ start, end: performance.now() });
-  });
-  const begin = performance.now();
-  await page.goto(`${url}/?platform=ios`);
-  await page.getByRole('tablist').waitFor({ state: 'visible' });
-  const shown = performance.now();
-  await page.locator('[data-testid^="card."] img').first().waitFor({ state: 'visible' });
-  const firstCard = performance.now();
-  await context.close();
+function isServicePath(path: string, appFiles: string[]): boolean {
+  return path !== '/' && !appFiles.some((file) => path === file || path.startsWith(`${file}/`));
+}
 
-  // Depth of the chain of requests answered before the tabs showed: a request may have
-  // waited on every request that ended before it started.
-  const sorted = requests.filter((request) => request.end <= shown).sort((a, b) => a.start - b.start);
+/** Depth of the chain of requests where each may have waited on every one that ended before it started. */
+function chainDepth(requests: Array<{ start: number; end: number }>): number {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
   const depth: number[] = [];
   sorted.forEach((request, index) => {
     const before = sorted.slice(0, index).map((other, i) => (other.end <= request.start ? depth[i] : 0));
     depth[index] = 1 + Math.max(0, ...before);
   });
-  return { ms: shown - begin, firstCardMs: firstCard - begin, sequentialRoundTrips: Math.max(0, ...depth) };
+  return Math.max(0, ...depth);
 }
 
-export async function benchLaunch(browser: Browser): Promise<void> {
-  const base = readServerConfig({ ...process.env, PORT: '0', DATABASE: 'memory', LOG: 'quiet' });
-  const plain = await startServer({ ...base, faults: [] });
-  const delayed = await startServer({ ...base, faults: parseFaults(`latency=${ADDED_LATENCY_MS}`) });
+interface Launch {
+  firstPaint: number;
+  depth: number;
+}
+
+async function launchOnce(
+  browser: Browser,
+  profile: Profile,
+  address: string,
+  timed: TimedName,
+): Promise<Launch> {
+  const { page, close } = await openPage(browser, profile);
   try {
-    const plainRuns: Launch[] = [];
-    const delayedRuns: Launch[] = [];
-    await launchOnce(browser, plain.url, plain.servicePrefixes); // warm the browser's caches of the app files
-    for (let run = 0; run < RUNS; run++) {
-      plainRuns.push(await launchOnce(browser, plain.url, plain.servicePrefixes));
-      delayedRuns.push(await launchOnce(browser, delayed.url, delayed.servicePrefixes));
-    }
-    const plainMs = median(plainRuns.map((r) => r.ms));
-    const delayedMs = median(delayedRuns.map((r) => r.ms));
-    const roundTrips = median(delayedRuns.map((r) => r.sequentialRoundTrips));
-    const ratio = roundTrips > 0 ? (delayedMs - plainMs) / (ADDED_LATENCY_MS * roundTrips) : NaN;
-    console.log('launch to the tab layout (median of %d)', RUNS);
-    console.log('  no added latency      %s ms', plainMs.toFixed(0));
-    console.log('  +%d ms per request   %s ms', ADDED_LATENCY_MS, delayedMs.toFixed(0));
-    console.log('  sequential round trips on the start-up path: %d', roundTrips);
-    console.log('  network cost / unavoidable round trips: %s (budget 1.5)', ratio.toFixed(2));
-    const plainCard = median(plainRuns.map((r) => r.firstCardMs));
-    const delayedCard = median(delayedRuns.map((r) => r.firstCardMs));
-    console.log('launch to the first news card with its picture (median of %d)', RUNS);
-    console.log(
-      '  no added latency %s ms, +%d ms per request %s ms',
-      plainCard.toFixed(0),
-      ADDED_LATENCY_MS,
-      delayedCard.toFixed(0),
+    await page.goto(address);
+    const firstPaint = await paintOf(page, timed);
+    const appFiles = appFilePaths();
+    const requests = await page.evaluate(
+      ([until]) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= until)
+          .map((entry) => ({
+            path: new URL(entry.name).pathname,
+            start: entry.startTime,
+            end: entry.responseEnd,
+          })),
+      [firstPaint] as const,
     );
+    const service = requests.filter((request) => isServicePath(request.path, appFiles));
+    return { firstPaint, depth: chainDepth(service) };
   } finally {
-    await plain.close();
-    await delayed.close();
+    await close();
   }
+}
+
+async function medianLaunch(browser: Browser, profile: Profile, address: string, timed: TimedName) {
+  const runs: Launch[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await launchOnce(browser, profile, address, timed));
+  return { firstPaint: median(runs.map((r) => r.firstPaint)), depth: median(runs.map((r) => r.depth)) };
+}
+
+export async function benchLaunch(browser: Browser, plainUrl: string, delayedUrl: string): Promise<void> {
+  await launchOnce(browser, DESKTOP, homeAddress(plainUrl), 'card'); // the server's first answers warm up
+  console.log('first news (median of %d launches)', RUNS);
+  const phoneHome = await medianLaunch(browser, PHONE, homeAddress(plainUrl), 'card');
+  report({ name: 'home: first card picture, phone', value: phoneHome.firstPaint, unit: 'ms', budget: 2500 });
+  const phoneArticle = await medianLaunch(browser, PHONE, articleAddress(plainUrl), 'articlePicture');
+  report({
+    name: 'article by link: its picture, phone',
+    value: phoneArticle.firstPaint,
+    unit: 'ms',
+    budget: 3000,
+  });
+  // Plain and delayed launches alternate, so both sides see the machine in the same state.
+  const plainRuns: Launch[] = [];
+  const delayedRuns: Launch[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    plainRuns.push(await launchOnce(browser, DESKTOP, homeAddress(plainUrl), 'card'));
+    delayedRuns.push(await launchOnce(browser, DESKTOP, homeAddress(delayedUrl), 'card'));
+  }
+  const plain = { firstPaint: median(plainRuns.map((r) => r.firstPaint)) };
+  const delayed = {
+    firstPaint: median(delayedRuns.map((r) => r.firstPaint)),
+    depth: median(delayedRuns.map((r) => r.depth)),
+  };
+  report({ name: 'home: first card picture, no emulation', value: plain.firstPaint, unit: 'ms' });
+  const article = await medianLaunch(browser, DESKTOP, articleAddress(plainUrl), 'articlePicture');
+  report({ name: 'article by link: its picture, no emulation', value: article.firstPaint, unit: 'ms' });
+
+  const floor = requiredChain();
+  console.log('launch path: floor %s', floor.join(' → '));
+  report({
+    name: `home: first card picture, +${ADDED_LATENCY_MS} ms a request`,
+    value: delayed.firstPaint,
+    unit: 'ms',
+  });
+  report({
+    name: 'launch path: sequential round trips before the first card (at most)',
+    value: delayed.depth,
+    unit: '',
+  });
+  report({ name: 'launch path: floor round trips', value: floor.length, unit: '' });
+  report({
+    name: 'launch path: network cost / floor round trips',
+    value: (delayed.firstPaint - plain.firstPaint) / (ADDED_LATENCY_MS * floor.length),
+    unit: '',
+    budget: 1.5,
+  });
 }

@@ -1,0 +1,43 @@
+/**
+ * The figures a benchmark run reports, each with its budget and the ratio to it, printed
+ * together at the end so every figure of one run can be read side by side.
+ */
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  budget?: number;
+  /** "at most" budgets (times, sizes) or "at least" ones (scores). */
+  kind?: 'atMost' | 'atLeast';
+}
+
+const figures: Figure[] = [];
+
+function ratioOf({ value, budget, kind = 'atMost' }: Figure): number | undefined {
+  if (budget === undefined) return undefined;
+  if (kind === 'atLeast') return value > 0 ? budget / value : Number.POSITIVE_INFINITY;
+  return budget > 0 ? value / budget : value > 0 ? Number.POSITIVE_INFINITY : 1;
+}
+
+const formatted = (value: number, unit: string) =>
+  `${Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '∞'}${unit ? ` ${unit}` : ''}`;
+
+export function report(figure: Figure): void {
+  figures.push(figure);
+  console.log(`  ${figure.name}: ${formatted(figure.value, figure.unit)}`);
+}
+
+export function printFigures(): void {
+  console.log('\nfigure | value | budget | ratio');
+  for (const figure of figures) {
+    const ratio = ratioOf(figure);
+    const budget =
+      figure.budget === undefined
+        ? '—'
+        : `${figure.kind === 'atLeast' ? '≥' : '≤'} ${formatted(figure.budget, figure.unit)}`;
+    const verdict = ratio === undefined ? '' : ratio <= 1 ? ' ok' : ' over';
+    console.log(
+      `${figure.name} | ${formatted(figure.value, figure.unit)} | ${budget} | ${ratio === undefined ? '—' : ratio.toFixed(2)}${verdict}`,
+    );
+  }
+}
