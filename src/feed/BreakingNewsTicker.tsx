@@ -4,24 +4,18 @@
  * titles have left on the left they re-enter from the right edge.
  *
  * Items are kept per feed path for the ticker's life, so coming back to a tab shows its
- * items again without a new request.
+ * items again without a new request. The titles move on the compositor and stand still
+ * while the ticker's screen or page is not the active one.
  */
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { showBrowserView, showNewsDetailView } from '../core/navigationHelpers';
+import { useIsActive } from '../platform/activity';
+import { Marquee, type MarqueeHandle } from '../platform/marquee';
 import { Icon } from '../ui/Icon';
 import type { SponsorTheme } from './articleItem';
 import { checkIsLarkspireNewsArticle } from './siteUrls';
-import { TickerMotion } from './tickerMotion';
 import { tickerItemsOf, tickerTextStyle, type TickerItem } from './tickerRules';
 
 export interface BreakingNewsTickerHandle {
@@ -61,15 +55,21 @@ export function BreakingNewsTicker({
   const [cache, setCache] = useState<ReadonlyMap<string, TickerItem[]>>(() => new Map());
   const items = (data && cache.get(data)) || NO_ITEMS;
 
-  const [motion] = useState(() => new TickerMotion());
-  useEffect(() => {
-    motion.configure({ speed, delay });
-  }, [motion, speed, delay]);
-  useEffect(() => () => motion.stop(), [motion]);
-
-  useImperativeHandle(ref, () => ({ start: (from = 0) => motion.start(from), stop: () => motion.stop() }), [
-    motion,
-  ]);
+  const marquee = useRef<MarqueeHandle>(null);
+  const active = useIsActive();
+  // Without autoPlay the titles wait for the first start.
+  const [started, setStarted] = useState(autoPlay);
+  useImperativeHandle(
+    ref,
+    () => ({
+      start: (from = 0) => {
+        setStarted(true);
+        marquee.current?.start(from);
+      },
+      stop: () => marquee.current?.stop(),
+    }),
+    [],
+  );
 
   useEffect(() => {
     if (!data || cache.has(data)) return;
@@ -87,22 +87,6 @@ export function BreakingNewsTicker({
     };
   }, [data, cache]);
 
-  useEffect(() => {
-    if (items.length === 0) {
-      // The row is gone; a new one is measured afresh when titles come back.
-      motion.stop();
-      motion.measureRow(0);
-    } else if (!motion.isRestartPending) {
-      motion.start(0);
-    }
-  }, [motion, items]);
-
-  const onRowLayout = (event: LayoutChangeEvent) => {
-    const { changed, startWaiting } = motion.measureRow(event.nativeEvent.layout.width);
-    if (changed && (autoPlay || startWaiting)) motion.start(0);
-  };
-  const onAreaLayout = (event: LayoutChangeEvent) => motion.measureArea(event.nativeEvent.layout.width);
-
   const open = (item: TickerItem) => {
     const ulid = checkIsLarkspireNewsArticle(item.url);
     if (ulid) void showNewsDetailView(componentId, { newsId: ulid });
@@ -115,25 +99,21 @@ export function BreakingNewsTicker({
   return (
     <View testID="breaking-news-ticker" style={[styles.strip, styles.filled, background]}>
       <Icon name="loudspeaker" size={14} color={textStyle.color} style={styles.icon} />
-      <View style={styles.clip} onLayout={onAreaLayout}>
-        <Animated.View
-          style={[styles.row, { transform: [{ translateX: motion.offset }] }]}
-          onLayout={onRowLayout}
-        >
-          {items.map((item, index) => (
-            <Pressable
-              key={`${index}-${item.title}`}
-              accessibilityRole="link"
-              onPress={() => open(item)}
-              style={index > 0 ? styles.spaced : undefined}
-            >
-              <Text numberOfLines={1} style={textStyle}>
-                {item.title}
-              </Text>
-            </Pressable>
-          ))}
-        </Animated.View>
-      </View>
+      {/* A new feed's titles start over from the strip's left edge. */}
+      <Marquee key={data} ref={marquee} speed={speed} delay={delay} running={started && active}>
+        {items.map((item, index) => (
+          <Pressable
+            key={`${index}-${item.title}`}
+            accessibilityRole="link"
+            onPress={() => open(item)}
+            style={index > 0 ? styles.spaced : undefined}
+          >
+            <Text numberOfLines={1} style={textStyle}>
+              {item.title}
+            </Text>
+          </Pressable>
+        ))}
+      </Marquee>
     </View>
   );
 }
@@ -142,8 +122,5 @@ const styles = StyleSheet.create({
   strip: { minHeight: 28 },
   filled: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   icon: { marginHorizontal: 8 },
-  // A row container lets the titles keep their full one-line width and be clipped.
-  clip: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  row: { flexDirection: 'row', flexShrink: 0 },
   spaced: { marginLeft: 40 },
 });

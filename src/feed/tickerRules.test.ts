@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tickerItemsOf, tickerRunMs, tickerTextStyle } from './tickerRules';
+import { tickerItemsOf, tickerTextStyle } from './tickerRules';
 
 describe('tickerTextStyle', () => {
   const defaults = { fontSize: 14, color: '#A36509', backgroundColor: '#FFFADF' };
@@ -52,17 +52,5 @@ describe('tickerItemsOf', () => {
 
   it.each([undefined, null, 'data', { title: 'x' }])('gives no items for %j', (data) => {
     expect(tickerItemsOf(data)).toEqual([]);
-  });
-});
-
-describe('tickerRunMs', () => {
-  it.each([
-    ['a 500-point row from 0 at 0.1 on a 1× screen', 500, 0, 0.1, 1, 5000],
-    ['the same on a 3× screen', 500, 0, 0.1, 3, 15000],
-    ['re-entering from a 350-point strip', 500, 350, 0.1, 1, 8500],
-    ['twice as fast', 500, 0, 0.2, 1, 2500],
-    ['a speed that is no speed', 500, 0, 0, 1, Number.POSITIVE_INFINITY],
-  ])('%s', (_case, rowWidth, from, speed, ratio, ms) => {
-    expect(tickerRunMs(rowWidth, from, speed, ratio)).toBeCloseTo(ms);
   });
 });

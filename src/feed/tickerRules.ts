@@ -1,6 +1,6 @@
 /**
- * The breaking-news ticker's rules that need no drawing: its colours, the items it
- * accepts from the server and how long a run across the strip takes.
+ * The breaking-news ticker's rules that need no drawing: its colours and the items it
+ * accepts from the server.
  */
 import type { TextStyle } from 'react-native';
 import { type SponsorTheme } from './articleItem';
@@ -38,13 +38,4 @@ export function tickerItemsOf(data: unknown): TickerItem[] {
       ? [{ title: item.title, url: typeof item.url === 'string' ? item.url : '' }]
       : [],
   );
-}
-
-/**
- * Milliseconds of a run from offset `from` until the row has wholly left on the left
- * (offset −row width), at `speed` physical pixels per millisecond.
- */
-export function tickerRunMs(rowWidth: number, from: number, speed: number, pixelRatio: number): number {
-  if (!(speed > 0)) return Number.POSITIVE_INFINITY;
-  return Math.max(0, ((rowWidth + from) * pixelRatio) / speed);
 }
