@@ -1,7 +1,7 @@
 /**
  * Lighthouse's mobile performance audit (its default: a simulated mid-range phone on a slow
  * 4G network) on the news home and on an article opened by a link, median of three, on
- * Debian's Chromium.
+ * Debian's Chromium (without its sandbox, as Playwright starts it too).
  */
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -22,7 +22,7 @@ interface Audit {
 async function auditOnce(address: string): Promise<Audit> {
   const chrome = await launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', ...chromiumArgs],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
   });
   try {
     const result = await lighthouse(address, {
