@@ -37,6 +37,7 @@ afterAll(() => {
 function appApiForTests() {
   return new Hono()
     .get('/api/me', (c) => c.json({ id: 1, name: 'reader' }))
+    .get('/api/list', (c) => c.json(Array.from({ length: 100 }, (_, id) => ({ id, title: '颱風明晨登陸' }))))
     .get('/boom', () => {
       throw new Error('database is on fire');
     });
@@ -90,11 +91,25 @@ describe('the app itself', () => {
     },
   );
 
-  it('compresses the app files for browsers that accept it', async () => {
-    const response = await app().request('/assets/index-Bx7f3k9a.js', {
-      headers: { 'Accept-Encoding': 'gzip' },
-    });
-    expect(response.headers.get('Content-Encoding')).toBe('gzip');
+  it.each([
+    ['an app file', '/assets/index-Bx7f3k9a.js', 'gzip', 'gzip'],
+    ['a service answer', '/app-api/api/list', 'gzip, deflate, br', 'gzip'],
+    ['a service answer', '/app-api/api/list', 'deflate', 'deflate'],
+    ['a service answer', '/app-api/api/list', undefined, null],
+  ])('compresses %s (%s) as Accept-Encoding %s allows', async (_what, path, accepted, encoding) => {
+    const response = await app().request(path, { headers: accepted ? { 'Accept-Encoding': accepted } : {} });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Content-Encoding')).toBe(encoding);
+  });
+
+  it('answers /favicon.ico with the app icon when the build has no file of that name', async () => {
+    const bare = join(folder, 'bare');
+    mkdirSync(join(bare, 'icons'), { recursive: true });
+    writeFileSync(join(bare, 'index.html'), INDEX_HTML);
+    writeFileSync(join(bare, 'icons', 'icon-192.png'), 'png');
+    const response = await testApp({ staticDir: bare }).request('/favicon.ico');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Content-Type')).toBe('image/png');
   });
 
   it.each(['/../package.json', '/assets/..%2f..%2fpackage.json', '/%2e%2e/package.json'])(

@@ -9,6 +9,7 @@ import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { readSettings, SETTING_NAMES, type Settings } from '../src/settings';
 import { createCollector, type Collector } from './collector';
 import { faultInjection, faultsFromEnv, type FaultRule } from './faults';
@@ -106,6 +107,9 @@ export function createApp(context: ServerContext, options: AppOptions = {}): Hon
   const app = new Hono();
   app.onError(answerError((error) => log && console.error(error)));
   app.notFound((c) => fail(c, 'not found', 404));
+  // Every text answer (the app's files, the services' JSON, pages, pictures drawn as SVG) is
+  // compressed as the client's Accept-Encoding allows; event streams are left as they are.
+  app.use('*', compress());
   if (log) app.use('*', requestLog(console.log));
   app.use(
     '*',

@@ -10,11 +10,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
-import { compress } from 'hono/compress';
 
 export const HASHED_ASSETS_PREFIX = '/assets/';
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 const NO_CACHE = 'no-cache';
+const FAVICON = 'icons/icon-192.png';
 
 /** A path the app routes itself: not a file (no extension) and not among the built assets. */
 function isAppScreen(path: string): boolean {
@@ -34,13 +34,16 @@ function cacheControl(path: string): string {
 export function appFiles(staticDir: string): Hono {
   const app = new Hono();
   if (!existsSync(join(staticDir, 'index.html'))) return app.get('*', notBuilt);
-  return app
-    .use('*', compress())
-    .use('*', async (c, next) => {
-      await next();
-      if (c.res.ok) c.header('Cache-Control', cacheControl(c.req.path));
-    })
-    .get('*', serveStatic({ root: staticDir }))
-    .get('*', (c, next) => (isAppScreen(c.req.path) ? next() : c.text('not found', 404)))
-    .get('*', serveStatic({ root: staticDir, path: 'index.html' }));
+  return (
+    app
+      .use('*', async (c, next) => {
+        await next();
+        if (c.res.ok) c.header('Cache-Control', cacheControl(c.req.path));
+      })
+      .get('*', serveStatic({ root: staticDir }))
+      // Browsers ask for it by this name wherever a page names no icon (pages shown in web views).
+      .get('/favicon.ico', serveStatic({ root: staticDir, path: FAVICON }))
+      .get('*', (c, next) => (isAppScreen(c.req.path) ? next() : c.text('not found', 404)))
+      .get('*', serveStatic({ root: staticDir, path: 'index.html' }))
+  );
 }
