@@ -13,7 +13,7 @@ import { AppCenter } from '../core/AppCenter';
 import { encryptAesCbcBase64 } from '../platform/cipher';
 import { device } from '../platform/device';
 import { httpRequest, type FormPart, type HttpMethod, type HttpRequest } from '../platform/http';
-import { withTimeout } from '../platform/timeout';
+import { LAUNCH_STEP_MS, withTimeout } from '../platform/timeout';
 import { settings } from '../settings';
 import { newsDetailQueryPath, newsListQueryPath } from './contentQueries';
 import { isRecord } from '../json';
@@ -352,10 +352,13 @@ export class ApiClient {
 
   // ---- News and navigation ----
 
+  /** Bounded like the launch steps: the news home waits on it before it shows anything. */
   async fetchNewsNavigationRails(): Promise<ApiRecord[]> {
-    return asList(
-      await this.get({ path: '/api/v2/articles/navigation', data: { app_version: device.appVersion() } }),
-    );
+    const request = this.get({
+      path: '/api/v2/articles/navigation',
+      data: { app_version: device.appVersion() },
+    });
+    return asList(await this.fetchWithTimeout(LAUNCH_STEP_MS / 1000, request));
   }
 
   async fetchListNewsRails({

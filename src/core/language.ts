@@ -9,6 +9,7 @@
  */
 import { ApiClient } from '../api/ApiClient';
 import { push } from '../platform/push';
+import { LAUNCH_STEP_MS } from '../platform/timeout';
 import { Strings } from '../strings/Strings';
 import { LocalStore } from './LocalStore';
 import { getShouldShowSGContent } from './remoteConfig';
@@ -53,7 +54,8 @@ function isLanguage(value: unknown): value is Language {
 }
 
 async function languageFromLocation(): Promise<Language> {
-  const answer = await ApiClient.sharedInstance.fetchLocation();
+  const api = ApiClient.sharedInstance;
+  const answer = await api.fetchWithTimeout(LAUNCH_STEP_MS / 1000, api.fetchLocation());
   const data = answer.data as { countryCode?: unknown } | undefined;
   const countryCode = typeof data?.countryCode === 'string' ? data.countryCode : '';
   tellPushServiceTheRegion(countryCode);
@@ -63,7 +65,8 @@ async function languageFromLocation(): Promise<Language> {
 /**
  * The start-up choice: nothing while the Singapore edition is off; otherwise the stored
  * language, else the one of the reader's country (the push service is told the country).
- * Never fails: when anything goes wrong requests carry no `lang` for this run.
+ * Never fails: when anything goes wrong (the location not answered within the launch step's
+ * bound among it) requests carry no `lang` for this run.
  */
 export async function chooseContentLanguage(): Promise<void> {
   if (!getShouldShowSGContent()) return;

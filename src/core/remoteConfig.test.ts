@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { AppCenter } from './AppCenter';
 import {
   fetchAndApplyRemoteConfig,
+  forgetStartupFetchForTests,
   fetchStartupConfig,
   getAppPromo,
   getBubbleMenu,
@@ -88,6 +89,7 @@ const serveTable = (table: Record<string, string>) => serve(() => Response.json(
 function coldStart() {
   AppCenter.resetForTests();
   remoteConfig.resetForTests();
+  forgetStartupFetchForTests();
 }
 
 beforeEach(() => {
@@ -229,6 +231,13 @@ describe('start-up record for the bottom tabs', () => {
   it('is absent when the service fails', async () => {
     serve(() => Promise.reject(new TypeError('offline')));
     expect(await fetchStartupConfig()).toBeUndefined();
+  });
+
+  it('reads the outcome of the start-up fetch: a service that failed it is not asked again', async () => {
+    serve(() => Promise.reject(new TypeError('offline')));
+    await fetchAndApplyRemoteConfig();
+    expect(await fetchStartupConfig()).toBeUndefined();
+    expect(requests).toBe(1);
   });
 });
 

@@ -7,6 +7,7 @@
  * answer their defaults for anything else.
  */
 import { remoteConfig } from '../platform/remoteConfig';
+import { LAUNCH_STEP_MS } from '../platform/timeout';
 import { settings } from '../settings';
 import { AppCenter } from './AppCenter';
 import { shouldForceUpdateApp } from './forceUpdate';
@@ -174,13 +175,26 @@ const startupKeySteps: ReadonlyArray<readonly [string, KeyStep]> = [
   ['WIDGET', (text) => AppCenter.sharedInstance.setWidget(parseRemoteConfig(text), true)],
 ];
 
-/** Empty defaults, then fetch and activate; the interval is set while the fetch starts. */
+/** This run's start-up activation, which the tab set-up reads instead of asking again. */
+let startupActivation: Promise<boolean> | undefined;
+
+/**
+ * Empty defaults, then fetch and activate; the interval and the launch step's bound are set
+ * while the fetch starts.
+ */
 function fetchAndActivateRemoteValues(): Promise<boolean> {
   const activation = remoteConfig.setDefaults({}).then(() => remoteConfig.fetchAndActivate());
   void remoteConfig.setConfigSettings({
     minimumFetchIntervalMillis: REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS,
+    fetchTimeoutMillis: LAUNCH_STEP_MS,
   });
+  startupActivation = activation;
   return activation;
+}
+
+/** A new run, as far as the start-up fetch goes (tests). */
+export function forgetStartupFetchForTests(): void {
+  startupActivation = undefined;
 }
 
 /**
@@ -204,14 +218,13 @@ export async function fetchAndApplyRemoteConfig(): Promise<void> {
 }
 
 /**
- * The start-up record as the bottom-tab set-up reads it, asking the service again (the
- * minimum interval makes this the kept values): absent when the fetch fails or the value
- * is missing or not a JSON record.
+ * The start-up record as the bottom-tab set-up reads it: the outcome of this run's start-up
+ * fetch (a service that failed it is not asked a second time), else a fetch of its own;
+ * absent when the fetch fails or the value is missing or not a JSON record.
  */
 export async function fetchStartupConfig(): Promise<StartupConfig | undefined> {
   try {
-    await remoteConfig.setDefaults({});
-    await remoteConfig.fetchAndActivate();
+    await (startupActivation ?? fetchAndActivateRemoteValues());
     const value: unknown = JSON.parse(remoteConfig.getString('APP_STARTUP'));
     return isRecord(value) ? (value as StartupConfig) : undefined;
   } catch {

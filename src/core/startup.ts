@@ -9,6 +9,7 @@ import { device } from '../platform/device';
 import { mobileAds } from '../platform/ads/mobileAds';
 import { recommendations } from '../platform/recommendations';
 import { updates } from '../platform/updates';
+import { LAUNCH_STEP_MS, withTimeout } from '../platform/timeout';
 import { settings } from '../settings';
 import { theme } from '../ui/theme';
 import { initializeComscore, type ComscoreConfig } from './analytics';
@@ -22,18 +23,35 @@ import { setupPushNotifications } from './pushNotifications';
 import { fetchAndApplyRemoteConfig, fetchStartupConfig } from './remoteConfig';
 import { NEWSDETAILVIEW_FONTSIZE_RATIO, UNREAD_HINT } from './storageKeys';
 
-/** Runs the start-up steps; completes when the bottom-tab list is ready. */
+/**
+ * One step of the launch path, given at most the launch step's bound: a step that fails or
+ * runs out is skipped, as a failed step always was, and its late outcome changes nothing the
+ * launch waits for.
+ */
+function launchStep(step: () => Promise<unknown>): Promise<void> {
+  return withTimeout(step(), LAUNCH_STEP_MS, () => new Error('Launch step ran out of time')).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * Runs the start-up steps; completes when the bottom-tab list is ready. Steps that do not
+ * need each other's outcome start together: the content language needs the remote values,
+ * the bottom tabs need both.
+ */
 export async function initializeApp(): Promise<void> {
   const appCenter = AppCenter.sharedInstance;
   recommendations.init(`${settings.RECOMMENDATIONS_PUBLISHER}${device.platformName()}`);
   void setupAudienceMeasurement();
   startLinkHandling();
-  await initializeAdService();
-  await fetchAndApplyRemoteConfig();
-  await chooseContentLanguage().catch(() => undefined);
-  await AuthManager.authguard();
-  await appCenter.getNavThemeType();
-  await appCenter.getTasksViewHint();
+  await Promise.all([
+    launchStep(initializeAdService),
+    launchStep(fetchAndApplyRemoteConfig).then(() => launchStep(chooseContentLanguage)),
+    launchStep(() => AuthManager.authguard()),
+    launchStep(() => appCenter.getNavThemeType()),
+    launchStep(() => appCenter.getTasksViewHint()),
+  ]);
   Navigation.setDefaultOptions(defaultNavigationOptions());
   void checkForOverTheAirUpdate();
   setupPushNotifications();

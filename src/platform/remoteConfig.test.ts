@@ -49,6 +49,18 @@ describe('remote configuration service', () => {
     await pending;
   });
 
+  it('keeps the last fetched table in force when the service fails past the interval', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 });
+    serve(() => Response.json({ A: '1' }));
+    await remoteConfig.fetchAndActivate();
+
+    remoteConfig.resetForTests();
+    vi.setSystemTime(1_000_000 + 13 * 60 * 60 * 1000);
+    serve(() => new Response('{}', { status: 500 }));
+    await expect(remoteConfig.fetchAndActivate()).resolves.toBe(false);
+    expect(remoteConfig.getString('A')).toBe('1');
+  });
+
   it('takes the kept table within the minimum interval, also after a restart', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 });
     const fetchMock = serve(() => Response.json({ A: '1' }));

@@ -84,8 +84,9 @@ export const remoteConfig = {
 
   /**
    * Fetches the table (or takes the kept one within the minimum interval) and activates it.
-   * Answers true when the values came from the service, false when the kept ones were used;
-   * fails when the service cannot be reached or answers something other than a key table.
+   * Answers true when the values came from the service, false when the kept ones were used
+   * (within the interval, or because the service failed); fails when the service fails and
+   * nothing is kept.
    */
   async fetchAndActivate(): Promise<boolean> {
     const kept = await readKeptFetch();
@@ -98,7 +99,15 @@ export const remoteConfig = {
       activated = kept.values;
       return false;
     }
-    const values = await fetchFromService();
+    let values: ValueTable;
+    try {
+      values = await fetchFromService();
+    } catch (error) {
+      if (!kept) throw error;
+      // Out of reach: the table of the last successful fetch stays in force.
+      activated = kept.values;
+      return false;
+    }
     activated = values;
     try {
       await storage.setItem(KEPT_FETCH_KEY, JSON.stringify({ values, fetchedAt: now } satisfies KeptFetch));

@@ -1,4 +1,11 @@
 /**
+ * How long each step of the launch path may take (remote configuration, geolocation, the
+ * sign-in check, the navigation list): a request on a slow phone network answers well within
+ * it, and a server that hangs still lets the app show its layout a few seconds after launch.
+ */
+export const LAUNCH_STEP_MS = 3000;
+
+/**
  * What `pending` answers, or the failure `timeoutError()` once `ms` pass first. The request
  * itself runs on and its late answer is dropped.
  */
