@@ -72,6 +72,8 @@ test.describe('the article screen', () => {
       await swipeToNext(page);
       await expect(shownTitle(page)).toHaveText(articles[next].title);
       expect(await articlePages(page).count()).toBeLessThanOrEqual(3);
+      // The entries outside the built pages are blank space, with nothing mounted for them.
+      await expect(page.getByTestId('articlePage.placeholder')).toHaveCount(0);
     }
 
     await page.getByRole('button', { name: '返回' }).first().click();

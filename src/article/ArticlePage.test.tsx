@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import { LocalStore } from '../core/LocalStore';
+import { ActivityBoundary } from '../platform/activity';
 import { NavigationApp, resetNavigationForTests } from '../platform/navigation';
 import { useMemoryStorage } from '../platform/storage';
 import { NewsDetailContent, type NewsDetailContentProps } from './ArticlePage';
@@ -25,12 +26,22 @@ function serve(details: unknown) {
   return api;
 }
 
-async function showPage(props: Partial<NewsDetailContentProps> = {}) {
+const page = (props: Partial<NewsDetailContentProps> & { active?: boolean } = {}) => {
+  const { active = true, ...rest } = props;
+  return (
+    <ActivityBoundary key={rest.index ?? 3} active={active}>
+      <NewsDetailContent newsId={ULID} index={3} componentId="article-screen" {...rest} />
+    </ActivityBoundary>
+  );
+};
+
+/** The page alone, or built pages side by side (each with its own `index`) as the article screen builds them. */
+async function showPage(...pages: (Partial<NewsDetailContentProps> & { active?: boolean })[]) {
   await act(async () => {
     render(
       <>
         <NavigationApp />
-        <NewsDetailContent newsId={ULID} index={3} isActivePage componentId="article-screen" {...props} />
+        {(pages.length > 0 ? pages : [{}]).map(page)}
       </>,
     );
   });
@@ -73,6 +84,18 @@ describe('the article page', () => {
     expect(screen.queryByText(NEWS_DETAILED_TOOLTIP_TEXT)).toBeNull();
   });
 
+  it('keeps the feature tip for the active page: a neighbour built beside it neither shows nor spends it', async () => {
+    serve(ARTICLE);
+    const view = await act(async () => render(page({ active: false, index: 4 })));
+    await screen.findByRole('heading', { name: ARTICLE.title });
+    expect(screen.queryByText(NEWS_DETAILED_TOOLTIP_TEXT)).toBeNull();
+    expect(await LocalStore.getItem('HAS_SHOWN_NEWS_DETAILED_TOOLTIP')).toBeNull();
+    await act(async () => view.rerender(page({ active: true, index: 4 })));
+    expect(await screen.findByText(NEWS_DETAILED_TOOLTIP_TEXT)).toBeTruthy();
+    await act(async () => view.rerender(page({ active: false, index: 4 })));
+    expect(screen.queryByText(NEWS_DETAILED_TOOLTIP_TEXT)).toBeNull();
+  });
+
   it('tells the opener of a like with the page index and flips the control', async () => {
     const api = serve(ARTICLE);
     vi.spyOn(api, 'postArticleLike').mockResolvedValue({} as never);
@@ -104,6 +127,16 @@ describe('the article page', () => {
     expect(getComputedStyle(title).fontSize).toBe('36px');
     expect(await LocalStore.getItem('NEWSDETAILVIEW_FONTSIZE_RATIO')).toBe('1.5');
     expect(AppCenter.sharedInstance.newsDetailViewFontSizeRatio).toBe(1.5);
+  });
+
+  it('applies a size chosen on one page to the neighbours already built', async () => {
+    serve(ARTICLE);
+    await showPage({ index: 3 }, { index: 4, active: false });
+    const titles = await screen.findAllByRole('heading', { name: ARTICLE.title });
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('radio', { name: '大字' })[0]);
+    });
+    expect(titles.map((title) => getComputedStyle(title).fontSize)).toEqual(['36px', '36px']);
   });
 
   it('asks an adult-only article\'s age first; "已滿18歲" lifts the gate', async () => {

@@ -5,8 +5,9 @@
  * ticker, the fade-in-out banner, the comment bar and the one-time feature tip. An adult-only
  * article stays behind the age gate until the reader confirms.
  *
- * While it is the page the reader looks at, it owns the screen's top bar, reports the article
- * view and names the ad container.
+ * While it is active (the page the reader looks at, on the screen in front), it owns the screen's
+ * top bar, reports the article view, names the ad container, loads its in-article banners and
+ * shows the one-time feature tip.
  */
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -17,6 +18,7 @@ import { ApiClient } from '../api/ApiClient';
 import { CommentSection, type CommentUpdate } from '../community/CommentSection';
 import { AppCenter } from '../core/AppCenter';
 import { Analytics, AnalyticsNames } from '../core/analytics';
+import { AppEventName, AppEvents } from '../core/AppEvents';
 import { LocalStore } from '../core/LocalStore';
 import { getTopBarButton, pop, updateNavigator } from '../core/navigationHelpers';
 import { ScreenName } from '../core/screenNames';
@@ -34,6 +36,7 @@ import type { LikesUpdateRequest } from '../feed/cards/cardTypes';
 import { onPressLike } from '../feed/cards/likes';
 import { EmbeddedWidget } from '../feed/EmbeddedWidget';
 import { MessageView } from '../feed/list/MessageView';
+import { useIsActive } from '../platform/activity';
 import { device } from '../platform/device';
 import { Strings } from '../strings/Strings';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -70,7 +73,6 @@ export interface NewsDetailContentProps {
   newsId: string;
   data?: ArticleItem;
   index: number;
-  isActivePage: boolean;
   /** The article screen's component id. */
   componentId: string;
   articleAdTag?: string;
@@ -134,7 +136,6 @@ export function NewsDetailContent({
   newsId,
   data,
   index,
-  isActivePage,
   componentId,
   articleAdTag,
   breakingnews,
@@ -150,8 +151,9 @@ export function NewsDetailContent({
   );
   const { record, author, status, ratio, tooltipText } = state;
   const player = useRef<VideoPlayerHandle>(null);
+  const isActivePage = useIsActive();
 
-  // Built: the article, its author and the one-time feature tip, all at once.
+  // Built: the article and its author.
   useEffect(() => {
     let current = true;
     const api = ApiClient.sharedInstance;
@@ -166,17 +168,37 @@ export function NewsDetailContent({
         (reply) => current && dispatch({ type: 'authorArrived', author: reply as ArticleUser }),
         doNothing,
       );
-    LocalStore.getItem(HAS_SHOWN_NEWS_DETAILED_TOOLTIP)
-      .then(async (shown) => {
-        if (shown !== null) return;
-        if (current) dispatch({ type: 'showTooltip', text: NEWS_DETAILED_TOOLTIP_TEXT });
-        await LocalStore.setItem(HAS_SHOWN_NEWS_DETAILED_TOOLTIP, 'true');
-      }, doNothing)
-      .catch(doNothing);
     return () => {
       current = false;
     };
   }, [newsId]);
+
+  // The one-time feature tip: read when the page first becomes active, so a neighbour built
+  // beside it never shows it again; it goes when the reader leaves the page.
+  const tipChecked = useRef(false);
+  useEffect(() => {
+    if (!isActivePage) {
+      dispatch({ type: 'hideTooltip' });
+      return;
+    }
+    if (tipChecked.current) return;
+    tipChecked.current = true;
+    let current = true;
+    LocalStore.getItem(HAS_SHOWN_NEWS_DETAILED_TOOLTIP)
+      .then(async (shown) => {
+        if (shown !== null) return;
+        if (!current) {
+          tipChecked.current = false;
+          return;
+        }
+        await LocalStore.setItem(HAS_SHOWN_NEWS_DETAILED_TOOLTIP, 'true');
+        if (current) dispatch({ type: 'showTooltip', text: NEWS_DETAILED_TOOLTIP_TEXT });
+      })
+      .catch(doNothing);
+    return () => {
+      current = false;
+    };
+  }, [isActivePage]);
 
   const sponsor = useMemo(
     () => getArticleSponsor(record, AppCenter.sharedInstance.getActiveRoutes()),
@@ -211,9 +233,15 @@ export function NewsDetailContent({
     });
   }, [record, componentId, index, updateLikesCount, hideTooltip]);
 
+  // A size chosen on any page applies to every built page at once, this one included.
+  useEffect(() => {
+    const subscription = AppEvents.addListener(AppEventName.ArticleTextSizeChange, (next) =>
+      dispatch({ type: 'setRatio', ratio: next }),
+    );
+    return () => subscription.remove();
+  }, []);
   const chooseRatio = useCallback((next: number) => {
     void AppCenter.sharedInstance.setNewsDetailViewFontSizeRatio(next, true).catch(doNothing);
-    dispatch({ type: 'setRatio', ratio: next });
   }, []);
 
   const answerAdult = useCallback(

@@ -1,7 +1,9 @@
 /**
  * The article screen ("views.NewsDetailView"): a horizontal pager of article pages through the
- * list the reader came from. Only the page in view and its two neighbours are article pages;
- * the rest are cheap placeholders, so a long swipe never holds more than three articles.
+ * list the reader came from. Only the page in view and its two neighbours are built; the pages
+ * before and after them are one blank space each, so a long list mounts no more than three
+ * pages. Only the page in view is active (`ActivityBoundary`): its neighbours load but play,
+ * hint and take the back key only once the reader swipes to them.
  *
  * Opened on a single article from a link or a notification (`shouldFetchMoreNews`), it builds a
  * swipe list from the article's own category. It also shows the swipe tutorial once per
@@ -17,6 +19,7 @@ import { getSectionSplashDelaySecond } from '../core/remoteConfig';
 import { HAVE_SHOWN_SWIPE_TUTORIAL } from '../core/storageKeys';
 import { getNewsUlid, type ArticleItem, type SponsorTheme } from '../feed/articleItem';
 import type { LikesUpdateRequest } from '../feed/cards/cardTypes';
+import { ActivityBoundary } from '../platform/activity';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
 import { Navigation, type NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -26,10 +29,10 @@ import { NewsDetailContent } from './ArticlePage';
 import {
   CATEGORY_LIST_SIZE,
   activePageIndex,
+  builtPageRange,
   categorySwipeList,
   firstCategoryPath,
   initialNewsDetailViewState,
-  isBuiltPage,
   isNearEnd,
   newsDetailViewReducer,
   pageIndexAtOffset,
@@ -89,6 +92,7 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
   const pageCount = ulids.length;
   const [state, dispatch] = useReducer(newsDetailViewReducer, currentIndex, initialNewsDetailViewState);
   const activeIndex = activePageIndex(state.currentIndex, pageCount);
+  const built = builtPageRange(activeIndex, pageCount);
   const [height, setHeight] = useState<number>();
   const pager = useRef<HorizontalPagerHandle>(null);
   // Read by the one-off steps below, so they see the parameters of the moment they run.
@@ -206,31 +210,36 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
           initialOffset={!shouldFetchMoreNews && pageCount > 1 ? activeIndex * ww : 0}
           onSettle={onSettle}
         >
-          {ulids.map((ulid, index) =>
-            isBuiltPage(index, activeIndex, pageCount) ? (
+          {built.first > 0 ? <View key="before" style={{ width: built.first * ww }} /> : null}
+          {ulids.slice(built.first, built.end).map((ulid, offset) => {
+            const index = built.first + offset;
+            const active = index === activeIndex;
+            return (
               <View
                 key={pageKey(ulid, index)}
                 style={[styles.page, height ? { height } : null]}
-                testID={index === activeIndex ? 'newsDetailView.currentPage' : undefined}
+                testID={active ? 'newsDetailView.currentPage' : undefined}
               >
-                <NewsDetailContent
-                  newsId={ulid}
-                  data={data && getNewsUlid(data) === ulid ? data : undefined}
-                  index={index}
-                  isActivePage={index === activeIndex}
-                  componentId={componentId}
-                  articleAdTag={articleAdTag}
-                  breakingnews={breakingnews}
-                  sponsorTheme={sponsorTheme}
-                  commenting={commenting}
-                  updateLikesCount={updateLikesCount}
-                  onUpdateComment={onUpdateComment}
-                />
+                <ActivityBoundary active={active}>
+                  <NewsDetailContent
+                    newsId={ulid}
+                    data={data && getNewsUlid(data) === ulid ? data : undefined}
+                    index={index}
+                    componentId={componentId}
+                    articleAdTag={articleAdTag}
+                    breakingnews={breakingnews}
+                    sponsorTheme={sponsorTheme}
+                    commenting={commenting}
+                    updateLikesCount={updateLikesCount}
+                    onUpdateComment={onUpdateComment}
+                  />
+                </ActivityBoundary>
               </View>
-            ) : (
-              <PagePlaceholder key={pageKey(ulid, index)} height={height} />
-            ),
-          )}
+            );
+          })}
+          {built.end < pageCount ? (
+            <View key="after" style={{ width: (pageCount - built.end) * ww }} />
+          ) : null}
         </HorizontalPager>
       )}
       {state.tutorialVisible ? <SwipeTutorial onClose={() => dispatch({ type: 'hideTutorial' })} /> : null}

@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   activePageIndex,
+  builtPageRange,
   categorySwipeList,
   firstCategoryPath,
   initialNewsDetailViewState,
-  isBuiltPage,
   isNearEnd,
   newsDetailViewReducer,
   pageIndexAtOffset,
@@ -17,15 +17,15 @@ const article = (ulid: string) => ({ ulid, title: ulid });
 
 describe('the page window', () => {
   it('builds the opened page and its neighbours only: page 7 of ten builds 6 to 8, page 9 drops 6', () => {
-    const built = (active: number) => [...Array(10).keys()].filter((i) => isBuiltPage(i, active, 10));
-    expect(built(7)).toEqual([6, 7, 8]);
-    expect(built(8)).toEqual([7, 8, 9]);
-    expect(built(0)).toEqual([0, 1]);
+    expect(builtPageRange(7, 10)).toEqual({ first: 6, end: 9 });
+    expect(builtPageRange(8, 10)).toEqual({ first: 7, end: 10 });
+    expect(builtPageRange(9, 10)).toEqual({ first: 8, end: 10 });
+    expect(builtPageRange(0, 10)).toEqual({ first: 0, end: 2 });
   });
 
   it('makes a single page active whatever position the opener named', () => {
     expect(activePageIndex(5, 1)).toBe(0);
-    expect(isBuiltPage(0, 5, 1)).toBe(true);
+    expect(builtPageRange(activePageIndex(5, 1), 1)).toEqual({ first: 0, end: 1 });
     expect(activePageIndex(7, 10)).toBe(7);
   });
 

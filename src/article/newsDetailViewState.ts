@@ -68,9 +68,9 @@ export function activePageIndex(currentIndex: number, pageCount: number): number
   return Math.min(Math.max(currentIndex, 0), pageCount - 1);
 }
 
-/** Only the active page and its direct neighbours are article pages; the rest are placeholders. */
-export function isBuiltPage(index: number, activeIndex: number, pageCount: number): boolean {
-  return pageCount <= 1 || Math.abs(index - activeIndex) <= 1;
+/** The pages built as article pages, `first` up to `end` (excluded): the active page and its direct neighbours. */
+export function builtPageRange(activeIndex: number, pageCount: number): { first: number; end: number } {
+  return { first: Math.max(0, activeIndex - 1), end: Math.min(pageCount, activeIndex + 2) };
 }
 
 /**

@@ -8,6 +8,7 @@ import { useBackHandler } from '../core/screenHooks';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
+import { AppEventName, AppEvents } from '../core/AppEvents';
 import { pop, showToast } from '../core/navigationHelpers';
 import { getCommentsCount, getNewsUlid, type ArticleItem, type SponsorTheme } from '../feed/articleItem';
 import type { CommentUpdate as ListCommentUpdate } from '../feed/list/newsListController';
@@ -203,6 +204,13 @@ export function CommentSection(props: CommentSectionProps) {
   };
   const removeBlockedComments = () =>
     void blockedList().then((blocked) => dispatch({ type: 'blockedRemoved', blocked }));
+  // A block made in any comment list (a neighbouring article's, a video's) applies here at once.
+  useEffect(() => {
+    const subscription = AppEvents.addListener(AppEventName.BlockedUsersChange, (blocked) =>
+      dispatch({ type: 'blockedRemoved', blocked: [...blocked] }),
+    );
+    return () => subscription.remove();
+  }, []);
 
   const switchKeyboard = (on: boolean) => {
     dispatch({ type: 'setKeyboardWanted', wanted: on });

@@ -313,6 +313,7 @@ export class AppCenter {
   async setNewsDetailViewFontSizeRatio(ratio: number, persist = false): Promise<void> {
     if (!(Number.isFinite(ratio) && ratio > 0)) return;
     this.newsDetailViewFontSizeRatio = ratio;
+    AppEvents.emit(AppEventName.ArticleTextSizeChange, ratio);
     if (persist) await storeQuietly(NEWSDETAILVIEW_FONTSIZE_RATIO, String(ratio));
   }
 
@@ -482,6 +483,7 @@ export class AppCenter {
   async blockUser(userId: BlockedUserId): Promise<BlockedUserId[]> {
     const list = await this.getBlockedUserList();
     if (!list.includes(userId)) list.push(userId);
+    AppEvents.emit(AppEventName.BlockedUsersChange, [...list]);
     await storeQuietly(BLOCKED_USER_LIST, JSON.stringify(list));
     return list;
   }

@@ -1,4 +1,4 @@
-import type { User } from './AppCenter';
+import type { BlockedUserId, User } from './AppCenter';
 import type { GlobalContextRecord } from './screenHooks';
 
 /** Every event of the app; the value is the name on the bus. */
@@ -25,6 +25,10 @@ export const AppEventName = {
   ShowToolTipForShop: 'ShowToolTipForShop',
   /** The news header style changed. */
   NavThemeTypeChange: 'NavThemeTypeChange',
+  /** The reader chose another article text size; every built article page takes it at once. */
+  ArticleTextSizeChange: 'ArticleTextSizeChange',
+  /** The reader blocked a commenter; every comment list drops their comments at once. */
+  BlockedUsersChange: 'BlockedUsersChange',
 } as const;
 
 export type AppEventName = (typeof AppEventName)[keyof typeof AppEventName];
@@ -48,6 +52,10 @@ export interface AppEventPayloads {
   ShowToolTipForShop: undefined;
   /** The header style number. */
   NavThemeTypeChange: number;
+  /** The new text size ratio. */
+  ArticleTextSizeChange: number;
+  /** The whole blocked list. */
+  BlockedUsersChange: readonly BlockedUserId[];
 }
 
 type PayloadArgs<N extends AppEventName> = undefined extends AppEventPayloads[N]

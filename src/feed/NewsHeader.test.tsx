@@ -87,13 +87,11 @@ describe('the tab bar header', () => {
     expect(layout.component.options?.topBar?.title?.text).toBe('設定');
   });
 
-  it('search hides the bottom bar and shows it again when the search screen pops', () => {
+  it('search opens the search screen and leaves the news screen’s bottom bar alone', () => {
     renderHeader(NewsHeaderStyle.TabBar);
     fireEvent.click(screen.getByTestId('newsHeader.search'));
-    expect(visableBottomTabs).toHaveBeenLastCalledWith('views.NewsView', false);
-    const [[, request]] = vi.mocked(showSearchView).mock.calls;
-    (request?.passProps?.onPop as () => void)();
-    expect(visableBottomTabs).toHaveBeenLastCalledWith('views.NewsView', true);
+    expect(vi.mocked(showSearchView).mock.calls).toEqual([['views.NewsView']]);
+    expect(visableBottomTabs).not.toHaveBeenCalled();
   });
 });
 

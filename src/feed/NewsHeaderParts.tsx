@@ -15,13 +15,7 @@ import {
 } from 'react-native';
 import { imageSource } from '../assets/images';
 import { AppCenter } from '../core/AppCenter';
-import {
-  navigatorSetting,
-  pushNavigator,
-  showSearchView,
-  showTasksView,
-  visableBottomTabs,
-} from '../core/navigationHelpers';
+import { navigatorSetting, pushNavigator, showSearchView, showTasksView } from '../core/navigationHelpers';
 import { useCurrentUser } from '../core/screenHooks';
 import { ScreenName } from '../core/screenNames';
 import { Strings } from '../strings/Strings';
@@ -138,12 +132,12 @@ function TasksButton({
   );
 }
 
-/** The header's search button: the bottom tab bar hides while the search screen is open. */
+/**
+ * The header's search button. The search screen hides the bottom tab bar by its own options, so
+ * the bar comes back however the reader leaves it (cancel, back key, edge swipe, a link).
+ */
 export function SearchButton({ componentId }: { componentId: string }) {
-  const openSearch = () => {
-    visableBottomTabs(componentId, false);
-    void showSearchView(componentId, { passProps: { onPop: () => visableBottomTabs(componentId, true) } });
-  };
+  const openSearch = () => void showSearchView(componentId);
   return (
     <HeaderIconButton
       icon="search"

@@ -30,6 +30,7 @@ import { useRunAfterMount } from '../core/screenHooks';
 import { ScreenName } from '../core/screenNames';
 import { AdsConsent, AdsConsentStatus } from '../platform/ads/consent';
 import { device } from '../platform/device';
+import { ActivityBoundary } from '../platform/activity';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -158,7 +159,7 @@ const NewsPage = memo(function NewsPage({
       testID={`newsPage.${route.key ?? route.tabIndex}`}
       aria-hidden={!isCurrentTab}
     >
-      {page}
+      <ActivityBoundary active={isCurrentTab}>{page}</ActivityBoundary>
     </View>
   );
 });

@@ -3,11 +3,13 @@
  * ad in its frame, silent (volume 0) with `mute`, else aloud (volume 1). It reports when the ad starts playing
  * and, exactly once, when the pre-roll is over: the ad ended, there was no ad, the request or
  * the media failed, or the media did not start in time. Touches on its empty parts reach what
- * lies under it. While the app is in the background the ad is held.
+ * lies under it. While its view is not active (another page in view, a screen over it, the app
+ * in the background) the ad is held, and the time its media has to start does not run, so an
+ * ad the reader never saw is neither reported nor given up.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { appState } from './appState';
+import { useIsActive } from './activity';
 import { fetchPrerollAd, reportImpressions, type PrerollAd } from './preroll';
 import { StreamVideo } from './streamVideo';
 
@@ -26,7 +28,7 @@ const AD_MEDIA_TIMEOUT_MS = 8000;
 
 export function PrerollAdView({ adTagUrl, mute, adsPlayStarted, onAdsPlayEnded, style }: PrerollAdViewProps) {
   const [ad, setAd] = useState<PrerollAd | null>(null);
-  const [inForeground, setInForeground] = useState(() => appState.currentState() === 'active');
+  const active = useIsActive();
   const latest = useRef({ adsPlayStarted, onAdsPlayEnded });
   useEffect(() => {
     latest.current = { adsPlayStarted, onAdsPlayEnded };
@@ -57,15 +59,10 @@ export function PrerollAdView({ adTagUrl, mute, adsPlayStarted, onAdsPlayEnded, 
   }, [adTagUrl, end]);
 
   useEffect(() => {
-    if (!ad) return;
+    if (!ad || !active) return;
     const timer = setTimeout(() => started.current || end(), AD_MEDIA_TIMEOUT_MS);
     return () => clearTimeout(timer);
-  }, [ad, end]);
-
-  useEffect(() => {
-    const subscription = appState.addChangeListener((state) => setInForeground(state === 'active'));
-    return () => subscription.remove();
-  }, []);
+  }, [ad, active, end]);
 
   const onPlaying = () => {
     if (started.current || !ad) return;
@@ -81,7 +78,7 @@ export function PrerollAdView({ adTagUrl, mute, adsPlayStarted, onAdsPlayEnded, 
           <StreamVideo
             source={{ uri: ad.mediaUrl, type: ad.mediaType }}
             muted={mute}
-            paused={!inForeground}
+            paused={!active}
             style={StyleSheet.absoluteFill}
             onPlaying={onPlaying}
             onEnd={end}

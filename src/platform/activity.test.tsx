@@ -50,20 +50,22 @@ const tabs = {
   },
 };
 
-let changeAppState: (state: AppStateStatus) => void = () => undefined;
 let appStatus: AppStateStatus = 'active';
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+const changeAppState = (next: AppStateStatus) => {
+  appStatus = next;
+  appStateListeners.forEach((listener) => listener(next));
+};
 
 beforeEach(() => {
   resetNavigationForTests();
   Navigation.registerComponent('test.Paged', () => Paged);
   appStatus = 'active';
+  appStateListeners.clear();
   vi.spyOn(appState, 'currentState').mockImplementation(() => appStatus);
   vi.spyOn(appState, 'addChangeListener').mockImplementation((listener) => {
-    changeAppState = (next) => {
-      appStatus = next;
-      listener(next);
-    };
-    return { remove: () => undefined };
+    appStateListeners.add(listener);
+    return { remove: () => void appStateListeners.delete(listener) };
   });
 });
 

@@ -18,7 +18,8 @@ export function ActivityBoundary({ active, children }: { active: boolean; childr
 
 /** True while the calling view's screen, page and the app itself are all in front of the reader. */
 export function useIsActive(): boolean {
-  return useContext(ActivityContext);
+  const inActivePart = useContext(ActivityContext);
+  return useAppInForeground() && inActivePart;
 }
 
 function subscribeToAppState(listener: () => void): () => void {
@@ -27,7 +28,6 @@ function subscribeToAppState(listener: () => void): () => void {
 }
 const inForeground = () => appState.currentState() === 'active';
 
-/** True while the app is in the foreground. */
-export function useAppInForeground(): boolean {
+function useAppInForeground(): boolean {
   return useSyncExternalStore(subscribeToAppState, inForeground);
 }

@@ -3,13 +3,27 @@
  * the browser), with the signals a carousel needs: the offset while it scrolls, the
  * offset once a scroll has come to rest, and when a finger goes down on it and lifts.
  *
+ * Every child is a snap point the strip stops at, so one swipe moves one page however hard
+ * it is flung; a child wider than the strip (the blank space for pages not built) is
+ * passed over only by `scrollToOffset`.
+ *
  * Rest is the browser's `scrollend` where it has one, else a short quiet spell after the
  * last scroll event. Jumps without animation (`scrollToOffset(x, false)`) are instant, so a
  * jump between two pages that look alike cannot be seen.
  */
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import {
+  Children,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ScrollView,
+  StyleSheet,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -99,7 +113,6 @@ export function HorizontalPager({
       }}
       testID={testID}
       horizontal
-      pagingEnabled
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
@@ -107,9 +120,17 @@ export function HorizontalPager({
       onTouchStart={onTouchBegin}
       onTouchEnd={onTouchRelease}
       onTouchCancel={onTouchRelease}
-      style={style}
+      style={[styles.strip, style]}
     >
-      {children}
+      {Children.map(children, (child) => (
+        <View style={styles.snapPoint}>{child}</View>
+      ))}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser's own paging: snap to each child's start and stop at every one on the way.
+  strip: { scrollSnapType: 'x mandatory' } as object,
+  snapPoint: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object,
+});

@@ -2,10 +2,12 @@
  * YouTube's embedded player. The frame loads the player page on the static files host
  * ("/app/iframe.html"), which embeds YouTube's player for the id with that host as the
  * player's origin and no related videos from other channels. Without an id the frame
- * stays black: there is nothing to play.
+ * stays black: there is nothing to play. The frame is dropped while its view is not active,
+ * which stops a video the reader started when they swipe or navigate away.
  */
 import { StyleSheet, View } from 'react-native';
 import { settings } from '../settings';
+import { useIsActive } from './activity';
 
 export interface YoutubePlayerProps {
   /** YouTube's video id; a query after it ("abc?start=30") is handed to the player too. */
@@ -24,9 +26,10 @@ function youtubePlayerPageUrl(videoId: string, play = false): string {
 }
 
 export function YoutubePlayer({ videoId, width, height, play = false, testID }: YoutubePlayerProps) {
+  const active = useIsActive();
   return (
     <View testID={testID} style={[styles.frame, { width, height }]}>
-      {videoId !== '' && (
+      {videoId !== '' && active && (
         <iframe
           src={youtubePlayerPageUrl(videoId, play)}
           title="YouTube"

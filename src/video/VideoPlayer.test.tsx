@@ -5,6 +5,7 @@ import { glyphs } from '../assets/glyphs';
 import { showOverlay } from '../core/navigationHelpers';
 import { ScreenName } from '../core/screenNames';
 import { recordedEvents, resetRecordedEvents } from '../platform/analytics';
+import { ActivityBoundary } from '../platform/activity';
 import { device } from '../platform/device';
 import type { AndroidVideoFullScreenProps } from './AndroidVideoFullScreen';
 import { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
@@ -218,6 +219,33 @@ describe('VideoPlayer', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    expect(glyphShown('play_solid')).toBe(true);
+  });
+
+  it('on a page out of view asks for no pre-roll; once the page is in view the pre-roll runs, and leaving it pauses the stream', async () => {
+    serveAd(AD_VAST);
+    const onPage = (active: boolean) => (
+      <ActivityBoundary active={active}>
+        <VideoPlayer item={item} autoStart />
+      </ActivityBoundary>
+    );
+    const view = render(onPage(false));
+    await act(async () => undefined);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('prerollAdView')).toBeNull();
+
+    view.rerender(onPage(true));
+    const ad = await waitFor(() => videoOf('prerollAdVideo'));
+    vi.mocked(HTMLMediaElement.prototype.pause).mockClear();
+    view.rerender(onPage(false));
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalled();
+    view.rerender(onPage(true));
+    report(ad, 'playing');
+    report(ad, 'ended');
+    const video = streamVideo();
+    report(video, 'loadedmetadata', { duration: 200 });
+    expect(glyphShown('play_solid')).toBe(false);
+    view.rerender(onPage(false));
     expect(glyphShown('play_solid')).toBe(true);
   });
 

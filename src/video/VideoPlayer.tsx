@@ -3,7 +3,9 @@
  * A stream video first runs its pre-roll ad, then plays with the player's own controls: play or
  * replay, mute, elapsed and total time, a seek bar and full screen (the system player on iOS,
  * the full-screen screen on Android). A YouTube video plays in YouTube's player, without a
- * pre-roll or controls of ours. Playback pauses when the app goes to the background.
+ * pre-roll or controls of ours. Only an active player plays: the pre-roll is asked for once the
+ * player's page is first active, and playback pauses whenever the page stops being active (a
+ * swipe to the next article, a screen pushed over it, a tab switch, the app to the background).
  *
  * The owner reaches `onPressAdultOnly` through the ref, to tell the reader's answer at the
  * article's adult gate.
@@ -24,7 +26,7 @@ import { ScreenName } from '../core/screenNames';
 import { VideoIcon } from '../feed/cards/VideoIcon';
 import { VideoIconPosition } from '../feed/cards/cardTypes';
 import { formatSeconds } from '../feed/numberTexts';
-import { appState } from '../platform/appState';
+import { useIsActive } from '../platform/activity';
 import { device } from '../platform/device';
 import { PrerollAdView } from '../platform/PrerollAdView';
 import { StreamVideo, type StreamVideoHandle } from '../platform/streamVideo';
@@ -124,12 +126,12 @@ export function VideoPlayer({
     [dispatch],
   );
 
+  const active = useIsActive();
+  const [everActive, setEverActive] = useState(active);
+  if (active && !everActive) setEverActive(true);
   useEffect(() => {
-    const subscription = appState.addChangeListener((status) => {
-      if (status !== 'active') dispatch({ type: 'pause' });
-    });
-    return () => subscription.remove();
-  }, [dispatch]);
+    if (!active) dispatch({ type: 'pause' });
+  }, [active, dispatch]);
 
   // Asked once per ad tag: a configuration arriving later does not restart a running pre-roll.
   const prerollAdTagUrl = useMemo(() => getPrerollAdtagUrl(articleAdTag), [articleAdTag]);
@@ -148,13 +150,15 @@ export function VideoPlayer({
   if (!state.prerollDone) {
     return (
       <View style={[styles.frame, style]}>
-        <PrerollAdView
-          adTagUrl={prerollAdTagUrl}
-          mute={state.prerollMuted}
-          adsPlayStarted={() => dispatch({ type: 'prerollStarted' })}
-          onAdsPlayEnded={() => dispatch({ type: 'prerollEnded' })}
-          style={styles.preroll}
-        />
+        {everActive ? (
+          <PrerollAdView
+            adTagUrl={prerollAdTagUrl}
+            mute={state.prerollMuted}
+            adsPlayStarted={() => dispatch({ type: 'prerollStarted' })}
+            onAdsPlayEnded={() => dispatch({ type: 'prerollEnded' })}
+            style={styles.preroll}
+          />
+        ) : null}
         {state.prerollPlaying && (
           <Pressable
             testID="prerollMuteControl"
@@ -222,7 +226,12 @@ export function VideoPlayer({
           style={StyleSheet.absoluteFill}
           onLoadStart={() => dispatch({ type: 'loadStart' })}
           onLoad={({ duration }) =>
-            dispatch({ type: 'loaded', duration, autoStart, adultGateUp: shouldShowAdultMask })
+            dispatch({
+              type: 'loaded',
+              duration,
+              autoStart: autoStart && active,
+              adultGateUp: shouldShowAdultMask,
+            })
           }
           onProgress={({ currentTime }) => dispatch({ type: 'progress', currentTime })}
           onEnd={() => dispatch({ type: 'ended' })}

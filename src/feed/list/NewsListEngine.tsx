@@ -35,6 +35,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { AppEventName, AppEvents } from '../../core/AppEvents';
 import { showCommentPanel, showNewsDetailView } from '../../core/navigationHelpers';
 import { ScreenName } from '../../core/screenNames';
+import { useIsActive } from '../../platform/activity';
 import { Navigation } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { Strings } from '../../strings/Strings';
@@ -225,8 +226,10 @@ export function NewsListEngine(props: NewsListEngineProps) {
     void controller.loadBanner();
   }, [controller]);
 
+  // A re-tap of the bottom tab scrolls only the list in front, not one on a hidden tab or page.
+  const active = useIsActive();
   const scrollToTop = useEffectEvent(() => {
-    if (isCurrentTab) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    if (active) listRef.current?.scrollToOffset({ offset: 0, animated: true });
   });
   useEffect(() => {
     const subscription = AppEvents.addListener(AppEventName.ScrollToTop, () => scrollToTop());

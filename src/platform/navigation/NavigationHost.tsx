@@ -1,7 +1,6 @@
 /** The drawn navigation: the root layout, the modals over it and the overlays above all. */
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityBoundary, useAppInForeground } from '../activity';
 import { AlertLayer } from '../AlertLayer';
 import { device } from '../device';
 import { BottomTabsView } from './BottomTabsView';
@@ -21,17 +20,14 @@ function RootView() {
 
 export function NavigationHost({ store }: { store: LayoutStore }) {
   const host = useMemo(() => ({ store, insets: device.safeAreaInsets() }), [store]);
-  const foreground = useAppInForeground();
   return (
     <HostContext.Provider value={host}>
-      <ActivityBoundary active={foreground}>
-        <View style={styles.host}>
-          <RootView />
-          <ModalLayer />
-          <OverlayLayer />
-          <AlertLayer />
-        </View>
-      </ActivityBoundary>
+      <View style={styles.host}>
+        <RootView />
+        <ModalLayer />
+        <OverlayLayer />
+        <AlertLayer />
+      </View>
     </HostContext.Provider>
   );
 }
