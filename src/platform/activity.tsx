@@ -28,6 +28,7 @@ function subscribeToAppState(listener: () => void): () => void {
 }
 const inForeground = () => appState.currentState() === 'active';
 
-function useAppInForeground(): boolean {
+/** True while the app is in the foreground. */
+export function useAppInForeground(): boolean {
   return useSyncExternalStore(subscribeToAppState, inForeground);
 }
