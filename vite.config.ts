@@ -41,6 +41,22 @@ const installedApp = VitePWA({
   },
 });
 
+// Pictures drawn on the first screen (tab bar, header, card badges) ride inside the script;
+// every other shipped picture is its own file, fetched when a screen draws it.
+const FIRST_SCREEN_PICTURES = /\/src\/assets\/images\/(?:tabs\/|icons\/|logo\.svg|menu\.svg|left\.svg)/;
+
+function libraryChunk(moduleId: string): string | null {
+  const path = moduleId.replaceAll('\\', '/');
+  if (/\/node_modules\/(?:react|react-dom|scheduler)\//.test(path)) return 'react';
+  if (
+    /\/node_modules\/(?:react-native-web|@react-native\/normalize-colors|styleq|inline-style-prefixer|css-in-js-utils|memoize-one|nullthrows|invariant|fbjs|postcss-value-parser)\//.test(
+      path,
+    )
+  )
+    return 'react-native-web';
+  return null;
+}
+
 // One config for the web build and the unit tests: `react-native` resolves to
 // react-native-web, and `.web` modules win over their native twins.
 export default defineConfig({
@@ -57,7 +73,23 @@ export default defineConfig({
       Object.fromEntries(SETTING_NAMES.filter((n) => process.env[n]).map((n) => [n, process.env[n]])),
     ),
   },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    assetsInlineLimit: (file) => FIRST_SCREEN_PICTURES.test(file.replaceAll('\\', '/')),
+    rolldownOptions: {
+      // The libraries every screen runs on change less often than the app: chunks of their own.
+      // What a launch runs is one chunk more, whatever the screens loaded later share with it.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: libraryChunk, priority: 2 },
+            { name: 'launch', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     // A fixed zone (the readers'), so date texts and day boundaries are the same on every machine.

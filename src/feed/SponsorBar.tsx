@@ -1,12 +1,18 @@
 /**
  * The sponsor bar of a sponsored tab: the sponsor's message (HTML) on the sponsor's colour,
  * opening the sponsor's link when pressed.
+ *
+ * The HTML cleaner is loaded with the first bar drawn, so a launch without a sponsored tab
+ * never downloads it; the bar keeps one line's height while it arrives.
  */
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { HtmlText } from '../platform/htmlText';
 import { openURL } from '../platform/linking';
 import { GTextSizeStyle, ww } from '../ui/theme';
 import type { SponsorTheme } from './articleItem';
+
+const HtmlText = lazy(() => import('../platform/htmlText').then((module) => ({ default: module.HtmlText })));
+const LINE = GTextSizeStyle.text2;
 
 export interface SponsorBarProps {
   componentId?: string;
@@ -29,19 +35,21 @@ export function SponsorBar({ sponsorTheme, style }: SponsorBarProps) {
       onPress={onPress}
       style={[styles.bar, { backgroundColor: title.bgcolor }, style]}
     >
-      <HtmlText
-        html={text}
-        textStyle={{
-          color: title.color,
-          textAlign: 'center',
-          fontSize: GTextSizeStyle.text2.fontSize,
-          lineHeight: GTextSizeStyle.text2.lineHeight,
-        }}
-      />
+      <Suspense fallback={null}>
+        <HtmlText
+          html={text}
+          textStyle={{
+            color: title.color,
+            textAlign: 'center',
+            fontSize: LINE.fontSize,
+            lineHeight: LINE.lineHeight,
+          }}
+        />
+      </Suspense>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { width: ww, opacity: 0.8, paddingVertical: 6 },
+  bar: { width: ww, opacity: 0.8, paddingVertical: 6, minHeight: (LINE.lineHeight ?? 0) + 12 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCenter } from '../core/AppCenter';
 import { showBrowserView, showIAPView, showNewsDetailView } from '../core/navigationHelpers';
@@ -123,7 +123,7 @@ describe('SponsorBar', () => {
     expect(screen.queryByTestId('sponsor-bar')).toBeNull();
   });
 
-  it('shows the HTML message before the plain one and opens the sponsor link', () => {
+  it('shows the HTML message before the plain one and opens the sponsor link', async () => {
     const sponsorTheme = {
       sponsor_title: {
         messageHtml: '<b>綠色生活</b>由晴川贊助<img src=x onerror="alert(1)">',
@@ -135,7 +135,7 @@ describe('SponsorBar', () => {
     };
     render(<SponsorBar sponsorTheme={sponsorTheme} />);
     const bar = screen.getByTestId('sponsor-bar');
-    expect(bar.textContent).toBe('綠色生活由晴川贊助');
+    await waitFor(() => expect(bar.textContent).toBe('綠色生活由晴川贊助'));
     expect(bar.innerHTML).not.toContain('onerror');
     fireEvent.click(bar);
     expect(openURL).toHaveBeenCalledWith('https://sponsor.example');

@@ -63,7 +63,7 @@ function isHlsSource({ uri, type }: StreamVideoSource): boolean {
 }
 
 let hlsModule: Promise<HlsModule> | undefined;
-const loadHls = () => (hlsModule ??= import('hls.js'));
+const loadHls = () => (hlsModule ??= import('hls.js/light'));
 
 function isFullscreen(video: AppleVideoElement): boolean {
   return globalThis.document?.fullscreenElement === video || video.webkitDisplayingFullscreen === true;

@@ -65,8 +65,8 @@ describe('Strings', () => {
     ['en', '新聞'],
     ['zh_Hans', '新聞'],
     ['zh_Hans_SG', '新闻'],
-  ] as const)('table %s reads news as %s', (table, news) => {
-    const strings = stringsFor(table);
+  ] as const)('table %s reads news as %s', async (table, news) => {
+    const strings = await stringsFor(table);
     expect(strings.news).toBe(news);
     expect(strings.getLanguage()).toBe(table);
     expect(strings.formatString(strings.cardCell_commentsCount, 3)).toMatch(/^3 /);

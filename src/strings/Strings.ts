@@ -4,16 +4,16 @@
  * Three tables under the language keys "en" (the fallback), "zh_Hans" and "zh_Hans_SG";
  * the first two carry the Traditional texts and the last the Simplified ones. The table is
  * chosen once, when the app loads, from the device's interface language; the content
- * language sent to the servers never changes it.
+ * language sent to the servers never changes it. The Simplified table is a file of its
+ * own, downloaded only on a device that reads it.
  */
 import { localization, type InterfaceTable } from '../platform/localization';
-import { simplifiedTexts } from './simplified';
 import { traditionalTexts, type TextTable } from './traditional';
 
-const textTables: Readonly<Record<InterfaceTable, TextTable>> = {
-  en: traditionalTexts,
-  zh_Hans: traditionalTexts,
-  zh_Hans_SG: simplifiedTexts,
+const textTables: Readonly<Record<InterfaceTable, () => Promise<TextTable>>> = {
+  en: async () => traditionalTexts,
+  zh_Hans: async () => traditionalTexts,
+  zh_Hans_SG: async () => (await import('./simplified')).simplifiedTexts,
 };
 
 /**
@@ -32,8 +32,8 @@ export type StringsObject = TextTable & {
   getLanguage(): InterfaceTable;
 };
 
-export function stringsFor(table: InterfaceTable): StringsObject {
-  return Object.freeze({ ...textTables[table], formatString, getLanguage: () => table });
+export async function stringsFor(table: InterfaceTable): Promise<StringsObject> {
+  return Object.freeze({ ...(await textTables[table]()), formatString, getLanguage: () => table });
 }
 
-export const Strings: StringsObject = stringsFor(localization.interfaceTable());
+export const Strings: StringsObject = await stringsFor(localization.interfaceTable());
