@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstContentDrawn, resetFirstContentForTests } from '../platform/firstContent';
 import { AdSplashView } from '../ads/AdSplashView';
 import { showAppOpenAd } from '../ads/showAppOpenAd';
 import { ApiClient } from '../api/ApiClient';
@@ -77,6 +78,7 @@ let appeared: ((event: { componentId: string }) => void) | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
+  resetFirstContentForTests();
   device.setPersonaForTests('android');
   vi.spyOn(ApiClient.sharedInstance, 'fetchNewsNavigationRails').mockResolvedValue(navigation());
   vi.spyOn(ApiClient.sharedInstance, 'fetchTopicList').mockResolvedValue({
@@ -144,13 +146,21 @@ describe('opening the news home', () => {
   });
 
   it.each([
-    ['android', ['today']],
-    ['ios', ['latest', 'politics', 'today']],
-  ] as const)('on %s builds %o at first', async (persona, built) => {
-    device.setPersonaForTests(persona);
-    await openNewsHome();
-    expect(builtLists()).toEqual(built);
-  });
+    ['android', ['today'], ['today']],
+    ['ios', ['today'], ['latest', 'politics', 'today']],
+  ] as const)(
+    'on %s builds %o at first and %o once its first cards are drawn',
+    async (persona, first, then) => {
+      device.setPersonaForTests(persona);
+      await openNewsHome();
+      expect(builtLists()).toEqual(first);
+      await wait(1500);
+      expect(builtLists()).toEqual(first);
+      markFirstContentDrawn();
+      await wait(1500);
+      expect(builtLists()).toEqual(then);
+    },
+  );
 
   it('a navigation list shorter than the default opens on its last tab', async () => {
     vi.mocked(ApiClient.sharedInstance.fetchNewsNavigationRails).mockResolvedValue(navigation().slice(0, 3));

@@ -32,6 +32,7 @@ import { AdsConsent, AdsConsentStatus } from '../platform/ads/consent';
 import { device } from '../platform/device';
 import { ActivityBoundary } from '../platform/activity';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
+import { afterFirstContent } from '../platform/firstContent';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { theme, ww } from '../ui/theme';
@@ -112,7 +113,7 @@ function readyState(routes: NewsRoute[], defaultTabIndex: number): Partial<NewsH
     routes,
     status: NewsHomeStatus.Ready,
     currentTabIndex: start,
-    visibleView: initialVisibleView(routes, start, device.isIOS()),
+    visibleView: initialVisibleView(routes, start, device.isIOS(), false),
   };
 }
 
@@ -196,6 +197,17 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   const pagerTarget = useRef<number | undefined>(undefined);
   const pagerOffset = useRef<number | undefined>(undefined);
   const [pageHeight, setPageHeight] = useState(0);
+
+  // The launch's neighbour pages, once the shown page's first cards are on screen.
+  const launchRoutes = state.status === NewsHomeStatus.Ready ? state.routes : undefined;
+  useEffect(() => {
+    if (!launchRoutes) return;
+    return afterFirstContent(() => {
+      const { currentTabIndex, visibleView } = latest.current;
+      const launchPages = initialVisibleView(launchRoutes, currentTabIndex, device.isIOS());
+      dispatch({ type: 'SetVisibleView', visibleView: { ...launchPages, ...visibleView } });
+    });
+  }, [launchRoutes]);
 
   const switchTab = useCallback((position: number) => {
     clearTimeout(widenTimer.current);

@@ -80,11 +80,20 @@ describe('the first tab', () => {
 
 describe('built pages', () => {
   it.each([
-    ['without swiping only the shown tab', 2, false, { 2: true }],
-    ['with swiping the shown tab and its neighbours', 2, true, { 1: true, 2: true, 3: true }],
-    ['with swiping from the first tab the first three', 0, true, { 0: true, 1: true, 2: true }],
-  ])('%s', (_, position, swipeable, built) => {
-    expect(initialVisibleView(routes(7), position, swipeable)).toEqual(built);
+    ['without swiping only the shown tab', 2, false, true, { 2: true }],
+    ['with swiping the shown tab and its neighbours', 2, true, true, { 1: true, 2: true, 3: true }],
+    ['with swiping from the first tab the first three', 0, true, true, { 0: true, 1: true, 2: true }],
+    ['with swiping, before the first cards are drawn, only the shown tab', 2, true, false, { 2: true }],
+    ['from the first tab, before the first cards are drawn, only the first', 0, true, false, { 0: true }],
+    [
+      'without swiping, once the first cards are drawn, still only the shown tab',
+      2,
+      false,
+      true,
+      { 2: true },
+    ],
+  ])('%s', (_, position, swipeable, neighboursDue, built) => {
+    expect(initialVisibleView(routes(7), position, swipeable, neighboursDue)).toEqual(built);
   });
 
   it('jumping from 2 to 6 builds 6 at once, 5 and 7 a second later, and keeps 1 to 3', () => {

@@ -92,19 +92,23 @@ function tabIndexAt(routes: readonly NewsRoute[], position: number): number | un
 }
 
 /**
- * Pages built when the list arrives: only the first shown tab where pages cannot be swiped;
- * with swiping, its two neighbours too (the first three when it is the first tab).
+ * Pages built at launch: only the first shown tab where pages cannot be swiped; with
+ * swiping, its two neighbours too (the first three when it is the first tab). The shown
+ * tab's page comes first: `neighboursDue` is false until its first cards have been drawn
+ * and the main thread is idle, and until then only that page is built.
  */
 export function initialVisibleView(
   routes: readonly NewsRoute[],
   position: number,
   swipeable: boolean,
+  neighboursDue = true,
 ): VisibleView {
-  const positions = !swipeable
-    ? [position]
-    : position <= 0
-      ? [0, 1, 2]
-      : [position - 1, position, position + 1];
+  const positions =
+    !swipeable || !neighboursDue
+      ? [position]
+      : position <= 0
+        ? [0, 1, 2]
+        : [position - 1, position, position + 1];
   const built: Record<number, boolean> = {};
   for (const at of positions) {
     const tabIndex = tabIndexAt(routes, at);

@@ -9,13 +9,21 @@
  * instead of an old shell whose files the server no longer has. Each return to the
  * foreground asks the server whether a new build exists.
  */
-import { Workbox } from 'workbox-window';
+
+import { afterFirstContent } from './firstContent';
 
 const WORKER_URL = '/sw.js';
 
 export function installAppShell(): void {
   // The development server builds no worker.
   if (!import.meta.env.PROD || !globalThis.navigator?.serviceWorker) return;
+  // The worker downloads the whole build; on a slow network that waits until the news is drawn.
+  afterFirstContent(() => void registerWorker());
+}
+
+async function registerWorker(): Promise<void> {
+  // The worker's client is not needed to show anything, so it stays out of the launch's script.
+  const { Workbox } = await import('workbox-window');
   const workbox = new Workbox(WORKER_URL);
   let updateWaiting = false;
   workbox.addEventListener('waiting', () => {

@@ -32,6 +32,7 @@ import { AdType, getAdUnitId } from '../../ads/adUnits';
 import { NativeAdBanner } from '../../ads/NativeAdBanner';
 import { PlaceholderBanner } from '../../ads/PlaceholderBanner';
 import { ApiClient } from '../../api/ApiClient';
+import { markFirstContentDrawn } from '../../platform/firstContent';
 import { AppEventName, AppEvents } from '../../core/AppEvents';
 import { showCommentPanel, showNewsDetailView } from '../../core/navigationHelpers';
 import { ScreenName } from '../../core/screenNames';
@@ -225,6 +226,12 @@ export function NewsListEngine(props: NewsListEngineProps) {
     void controller.firstLoad();
     void controller.loadBanner();
   }, [controller]);
+
+  // The shown list's first answer drawn (cards, or its failed or empty state) is the launch's first content.
+  const settled = state.status !== ListStatus.Init;
+  useEffect(() => {
+    if (settled && isCurrentTab) markFirstContentDrawn();
+  }, [settled, isCurrentTab]);
 
   // A re-tap of the bottom tab scrolls only the list in front, not one on a hidden tab or page.
   const active = useIsActive();

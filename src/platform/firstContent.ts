@@ -1,0 +1,63 @@
+/**
+ * The launch's first real content on screen (the landing page's first cards, or its failed
+ * or empty state), and the work that waits until then and for an idle main thread: pages
+ * off screen, the app shell's worker. A launch whose content never settles lets the waiting
+ * work go after a fixed time, so nothing waits for good.
+ */
+const LONGEST_WAIT_MS = 10_000;
+/** An idle spell is asked for within this long even on a busy main thread. */
+const IDLE_TIMEOUT_MS = 1_000;
+
+let drawn = false;
+let waiting: Array<() => void> = [];
+let fallback: ReturnType<typeof setTimeout> | undefined;
+
+function release(): void {
+  drawn = true;
+  clearTimeout(fallback);
+  const callbacks = waiting;
+  waiting = [];
+  for (const callback of callbacks) callback();
+}
+
+/** The first content has been drawn: what waited for it may run once the main thread idles. */
+export function markFirstContentDrawn(): void {
+  if (drawn) return;
+  // Marked after the frame that shows it, so the waiting work starts after that paint.
+  requestAnimationFrame(() => setTimeout(release, 0));
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `work` once the first content has been drawn and the main thread is idle; answers a cancel. */
+export function afterFirstContent(work: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  let cancelled = false;
+  const start = () => {
+    if (!cancelled) cancelIdle = whenIdle(work);
+  };
+  if (drawn) start();
+  else {
+    waiting.push(start);
+    fallback ??= setTimeout(release, LONGEST_WAIT_MS);
+  }
+  return () => {
+    cancelled = true;
+    cancelIdle?.();
+  };
+}
+
+/** A new launch (tests). */
+export function resetFirstContentForTests(): void {
+  drawn = false;
+  waiting = [];
+  clearTimeout(fallback);
+  fallback = undefined;
+}
