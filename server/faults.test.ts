@@ -84,6 +84,13 @@ describe('fault injection on service paths', () => {
       },
     ],
     [
+      'crash',
+      async (response) => {
+        expect(response.status).toBe(500);
+        expect(await response.json()).toEqual({ error: 'internal server error' });
+      },
+    ],
+    [
       'refuse',
       async (response) => {
         expect(response.status).toBe(503);

@@ -10,7 +10,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, MiddlewareHandler } from 'hono';
 
-export const FAULT_KINDS = ['latency', 'refuse', 'nonjson', 'error', 'slow'] as const;
+export const FAULT_KINDS = ['latency', 'refuse', 'nonjson', 'error', 'crash', 'slow'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRule {
@@ -96,7 +96,8 @@ export function faultInjection({ rules, appliesTo }: FaultOptions): MiddlewareHa
     if (delay > 0) await wait(delay);
 
     const answer = active.find(
-      (rule) => rule.kind === 'refuse' || rule.kind === 'nonjson' || rule.kind === 'error',
+      (rule) =>
+        rule.kind === 'refuse' || rule.kind === 'nonjson' || rule.kind === 'error' || rule.kind === 'crash',
     );
     switch (answer?.kind) {
       case 'refuse':
@@ -105,6 +106,9 @@ export function faultInjection({ rules, appliesTo }: FaultOptions): MiddlewareHa
         return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', 200);
       case 'error':
         return c.json({ error: 'injected' }, 200);
+      case 'crash':
+        // What the server answers when a route throws.
+        return c.json({ error: 'internal server error' }, 500);
       default:
         return next();
     }

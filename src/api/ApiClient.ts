@@ -7,7 +7,9 @@
  * GET, in the JSON body otherwise; on a name clash the device value wins) and, when a
  * reader is signed in, the bearer token. A failure is recognised by a non-empty `error`
  * field of the JSON answer, whatever the HTTP status; it fails the call with an
- * `ApiError` carrying `{ message }`. Nothing here retries, logs or shows anything.
+ * `ApiError` carrying `{ message }`. Every request is bounded: one that has not answered
+ * within 30 s fails with "Request Timeout", so no screen waits for ever. Nothing here
+ * retries, logs or shows anything.
  */
 import { AppCenter } from '../core/AppCenter';
 import { encryptAesCbcBase64 } from '../platform/cipher';
@@ -317,8 +319,9 @@ export class ApiClient {
 
   private async exchange(request: HttpRequest) {
     try {
-      return await httpRequest(request);
+      return await this.fetchWithTimeout(DEFAULT_TIMEOUT_SECONDS, httpRequest(request));
     } catch (cause) {
+      if (cause instanceof ApiError) throw cause;
       throw new ApiError({ message: cause instanceof Error ? cause.message : String(cause) }, { cause });
     }
   }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/ApiClient';
+import { ApiClient, ApiError } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import { LocalStore } from '../core/LocalStore';
 import { ActivityBoundary } from '../platform/activity';
@@ -71,6 +71,24 @@ describe('the article page', () => {
     serve({});
     await showPage();
     expect(await screen.findByText('很抱歉，此內容已經不存在')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', new ApiError({ message: 'Failed to fetch' })],
+    ['not JSON', new ApiError({ message: 'The answer is not JSON' })],
+    ['an error answer', new ApiError({ message: 'internal server error' })],
+    ['too slow', new ApiError({ message: 'Request Timeout' })],
+  ])('offers a retry when the request fails (%s), which then shows the article', async (_case, failure) => {
+    const api = serve(ARTICLE);
+    vi.mocked(api.fetchNewsByUlid).mockRejectedValueOnce(failure);
+    await showPage();
+    expect(await screen.findByText('發生錯誤，請稍後再試')).toBeTruthy();
+    expect(screen.queryByText('很抱歉，此內容已經不存在')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重新整理' }));
+    });
+    expect(await screen.findByRole('heading', { name: ARTICLE.title })).toBeTruthy();
+    expect(api.fetchNewsByUlid).toHaveBeenCalledTimes(2);
   });
 
   it('shows the feature tip on the first page only, and remembers it', async () => {

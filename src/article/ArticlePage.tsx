@@ -7,7 +7,9 @@
  *
  * While it is active (the page the reader looks at, on the screen in front), it owns the screen's
  * top bar, reports the article view, names the ad container, loads its in-article banners and
- * shows the one-time feature tip.
+ * shows the one-time feature tip. Until its article is shown (loading, not found, failed with a
+ * retry) the top bar is the plain one, whose share button does nothing: the bar never keeps the
+ * title or the share of the page before.
  */
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -111,6 +113,22 @@ function showTopBar(componentId: string, record: ArticleItem, sponsorTheme: Spon
   });
 }
 
+/** The article screen's top bar for a page without an article (yet): no title, a share that does nothing. */
+function showPlainTopBar(componentId: string) {
+  updateNavigator(componentId, {
+    topBar: {
+      background: { color: theme.mainColor },
+      title: { alignment: 'center', component: { name: ScreenName.NavTitle, passProps: { text: '' } } },
+      ...getTopBarButton({
+        position: 'rightButtons',
+        componentId,
+        icon: { name: 'share' },
+        onPress: doNothing,
+      }),
+    },
+  });
+}
+
 function reportArticleView(record: ArticleItem) {
   const center = AppCenter.sharedInstance;
   const styles = { originalUIStyle: center.remoteConfigExperimentAppStyle, uiStyle: center.themeType };
@@ -149,19 +167,26 @@ export function NewsDetailContent({
     { data, ratio: AppCenter.sharedInstance.newsDetailViewFontSizeRatio },
     initialArticlePageState,
   );
-  const { record, author, status, ratio, tooltipText } = state;
+  const { record, author, status, ratio, tooltipText, attempt } = state;
   const player = useRef<VideoPlayerHandle>(null);
   const isActivePage = useIsActive();
 
-  // Built: the article and its author.
+  // The article, again on each retry.
+  useEffect(() => {
+    let current = true;
+    ApiClient.sharedInstance.fetchNewsByUlid(newsId).then(
+      (reply) => current && dispatch({ type: 'loaded', record: articleRecordOf(reply) }),
+      () => current && dispatch({ type: 'loadFailed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [newsId, attempt]);
+
+  // Built: its author.
   useEffect(() => {
     let current = true;
     const api = ApiClient.sharedInstance;
-    api.fetchNewsByUlid(newsId).then(
-      (reply) => current && dispatch({ type: 'loaded', record: articleRecordOf(reply) }),
-      // A failed request keeps the loading indicator; the reader leaves with the back control.
-      doNothing,
-    );
     api
       .fetchUserInfoByUlid(newsId)
       .then(
@@ -210,6 +235,9 @@ export function NewsDetailContent({
   const loaded = status === ArticleLoadStatus.Successful ? record : undefined;
 
   // The page the reader looks at owns the top bar, the article-view report and the ad container.
+  useEffect(() => {
+    if (isActivePage && !loaded) showPlainTopBar(componentId);
+  }, [isActivePage, loaded, componentId]);
   useEffect(() => {
     if (!isActivePage || !loaded) return;
     showTopBar(componentId, loaded, pageSponsorTheme);
@@ -260,6 +288,13 @@ export function NewsDetailContent({
     return (
       <View style={styles.page} testID="articlePage">
         <LoadingIndicator size="large" />
+      </View>
+    );
+  }
+  if (status === ArticleLoadStatus.Failed) {
+    return (
+      <View style={styles.page} testID="articlePage">
+        <MessageView onRetry={() => dispatch({ type: 'retry' })} />
       </View>
     );
   }

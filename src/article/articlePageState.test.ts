@@ -19,7 +19,7 @@ afterEach(() => AppCenter.resetForTests());
 const article = { ulid: '01ART', title: '標題', categories: [{ name: '美食' }] };
 
 describe('loading', () => {
-  it('moves to Successful with a record and to Failed with the empty answer', () => {
+  it('moves to Successful with a record and to NotFound with the empty answer', () => {
     const start = initialArticlePageState({ ratio: 1 });
     expect(start.status).toBe(ArticleLoadStatus.Loading);
     expect(articlePageReducer(start, { type: 'loaded', record: articleRecordOf(article) })).toMatchObject({
@@ -28,9 +28,18 @@ describe('loading', () => {
     });
     for (const reply of [{}, null, 'text', []]) {
       expect(articlePageReducer(start, { type: 'loaded', record: articleRecordOf(reply) }).status).toBe(
-        ArticleLoadStatus.Failed,
+        ArticleLoadStatus.NotFound,
       );
     }
+  });
+
+  it('moves to Failed when the request fails, and back to Loading with a new attempt on a retry', () => {
+    const failed = articlePageReducer(initialArticlePageState({ data: article, ratio: 1 }), {
+      type: 'loadFailed',
+    });
+    expect(failed.status).toBe(ArticleLoadStatus.Failed);
+    const retried = articlePageReducer(failed, { type: 'retry' });
+    expect(retried).toMatchObject({ status: ArticleLoadStatus.Loading, attempt: 1, record: article });
   });
 
   it('writes the new like state into the record', () => {

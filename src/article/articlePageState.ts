@@ -18,7 +18,13 @@ import { isRecord } from '../json';
 import type { LikesStatus } from '../feed/cards/cardTypes';
 import { IsAdultAnswers } from '../video/videoPlayerState';
 
-export const ArticleLoadStatus = { Loading: 'Loading', Successful: 'Successful', Failed: 'Failed' } as const;
+/** "NotFound": the server named no such article; "Failed": the request failed, so it may be tried again. */
+export const ArticleLoadStatus = {
+  Loading: 'Loading',
+  Successful: 'Successful',
+  NotFound: 'NotFound',
+  Failed: 'Failed',
+} as const;
 export type ArticleLoadStatus = (typeof ArticleLoadStatus)[keyof typeof ArticleLoadStatus];
 
 export interface ArticlePageState {
@@ -28,11 +34,16 @@ export interface ArticlePageState {
   ratio: number;
   tooltipText?: string;
   adultAnswer: IsAdultAnswers;
+  /** Counts the reader's retries; each one asks for the article again. */
+  attempt: number;
 }
 
 export type ArticlePageAction =
   /** The detail request answered; `null` is an article that does not exist. */
   | { type: 'loaded'; record: ArticleItem | null }
+  /** The detail request failed: refused, unreachable, too slow or answered with an error. */
+  | { type: 'loadFailed' }
+  | { type: 'retry' }
   | { type: 'authorArrived'; author: ArticleUser }
   | { type: 'showTooltip'; text: string }
   | { type: 'hideTooltip' }
@@ -52,6 +63,7 @@ export function initialArticlePageState({
     status: ArticleLoadStatus.Loading,
     ratio,
     adultAnswer: IsAdultAnswers.NotYetAnswered,
+    attempt: 0,
   };
 }
 
@@ -60,7 +72,11 @@ export function articlePageReducer(state: ArticlePageState, action: ArticlePageA
     case 'loaded':
       return action.record
         ? { ...state, record: action.record, status: ArticleLoadStatus.Successful }
-        : { ...state, status: ArticleLoadStatus.Failed };
+        : { ...state, status: ArticleLoadStatus.NotFound };
+    case 'loadFailed':
+      return { ...state, status: ArticleLoadStatus.Failed };
+    case 'retry':
+      return { ...state, status: ArticleLoadStatus.Loading, attempt: state.attempt + 1 };
     case 'authorArrived':
       return { ...state, author: action.author };
     case 'showTooltip':

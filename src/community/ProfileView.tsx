@@ -13,6 +13,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
+import { MessageView } from '../feed/list/MessageView';
 import { pop, pushReportView, showNewsDetailView } from '../core/navigationHelpers';
 import { showActionSheet } from '../platform/alert';
 import { getEditorName, getNewsUlid, type ArticleItem, type ArticleUser } from '../feed/articleItem';
@@ -164,6 +165,9 @@ export function ProfileView({ componentId, user, newsUlid = '' }: ProfileViewPro
           keyExtractor={profileRowKey}
           renderItem={renderItem}
           ListHeaderComponent={<ListHeader user={user} bandHeight={bandHeight} scrollY={scrollY} />}
+          ListEmptyComponent={
+            state.failed ? <MessageView onRetry={() => void pager.retry(newsUlid)} /> : null
+          }
           ListFooterComponent={
             state.footerLoading ? <LoadingIndicator type={LoadingIndicatorType.Footer} /> : null
           }

@@ -65,6 +65,30 @@ describe('profile paging', () => {
     expect(fetchArticles).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'the author request fails',
+      (sources: ProfileSources) => vi.mocked(sources.fetchAuthor).mockRejectedValueOnce(new Error('offline')),
+    ],
+    [
+      'the author answer is not a record',
+      (sources: ProfileSources) => vi.mocked(sources.fetchAuthor).mockResolvedValueOnce([] as never),
+    ],
+    [
+      'the first page fails',
+      (sources: ProfileSources) => vi.mocked(sources.fetchArticles).mockRejectedValueOnce(new Error('500')),
+    ],
+  ])('is failed when %s, and a retry asks again what failed', async (_case, arrange) => {
+    const { pager, sources, fetchArticles } = editorServer();
+    arrange(sources);
+    await pager.open('ULID-A');
+    expect(pager.state).toMatchObject({ failed: true, articles: [] });
+    await pager.retry('ULID-A');
+    expect(pager.state.failed).toBe(false);
+    expect(ids(pager)).toHaveLength(20);
+    expect(fetchArticles).toHaveBeenLastCalledWith(7, 0);
+  });
+
   it('keeps the list when the first page fails, and a refresh tries again and starts paging anew', async () => {
     const { pager, fetchArticles } = editorServer(25);
     fetchArticles.mockRejectedValueOnce(new Error('offline'));

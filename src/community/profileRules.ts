@@ -18,6 +18,8 @@ export interface ProfileState {
   ended: boolean;
   refreshing: boolean;
   footerLoading: boolean;
+  /** The author or the first page could not be had; the screen offers a retry. */
+  failed: boolean;
 }
 
 export const initialProfileState: ProfileState = {
@@ -28,9 +30,12 @@ export const initialProfileState: ProfileState = {
   ended: false,
   refreshing: false,
   footerLoading: false,
+  failed: false,
 };
 
 export type ProfileAction =
+  | { type: 'authorRequested' }
+  | { type: 'authorFailed' }
   | { type: 'setAuthor'; author: ArticleUser }
   | { type: 'startFirstPage'; refresh: boolean }
   | { type: 'firstPageLoaded'; articles: ArticleItem[] }
@@ -41,16 +46,20 @@ export type ProfileAction =
 
 export function profileReducer(state: ProfileState, action: ProfileAction): ProfileState {
   switch (action.type) {
+    case 'authorRequested':
+      return { ...state, failed: false };
+    case 'authorFailed':
+      return { ...state, failed: true };
     case 'setAuthor':
       return { ...state, author: action.author };
     case 'startFirstPage':
       return action.refresh
-        ? { ...state, busy: true, ended: false, nextPage: 0, refreshing: true }
-        : { ...state, busy: true };
+        ? { ...state, busy: true, ended: false, nextPage: 0, refreshing: true, failed: false }
+        : { ...state, busy: true, failed: false };
     case 'firstPageLoaded':
       return { ...state, articles: action.articles, nextPage: 1, busy: false, refreshing: false };
     case 'firstPageFailed':
-      return { ...state, busy: false, refreshing: false };
+      return { ...state, busy: false, refreshing: false, failed: true };
     case 'startAppend':
       return { ...state, busy: true, footerLoading: true };
     case 'appendLoaded':
@@ -92,17 +101,27 @@ export class ProfileArticlePager {
     this.onChange(this.state);
   }
 
-  /** The author of `newsUlid`, then their first page; a failed author request leaves all empty. */
+  /** The author of `newsUlid`, then their first page; a failed or malformed answer is a failure. */
   async open(newsUlid: string): Promise<void> {
+    this.dispatch({ type: 'authorRequested' });
     let author: ArticleUser;
     try {
       author = await this.sources.fetchAuthor(newsUlid);
     } catch {
+      this.dispatch({ type: 'authorFailed' });
       return;
     }
-    if (!isRecord(author)) return;
+    if (!isRecord(author)) {
+      this.dispatch({ type: 'authorFailed' });
+      return;
+    }
     this.dispatch({ type: 'setAuthor', author });
     await this.loadFirstPage();
+  }
+
+  /** After a failure: whatever failed, asked again. */
+  retry(newsUlid: string): Promise<void> {
+    return this.state.author ? this.loadFirstPage() : this.open(newsUlid);
   }
 
   /** Page 0 for the fetched author; a refresh first forgets that paging had ended. */

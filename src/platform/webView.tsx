@@ -9,8 +9,9 @@
  *
  * The first load of `source` is the app's own choice and is not put to the filter; a
  * new `source` builds a fresh frame. `onLoadEnd` follows every load, successful or not;
- * `onError` comes before it when the page could not be shown (unreachable, or an HTTP
- * error status on the app's origin).
+ * `onError` comes before it when the page could not be shown: unreachable, an HTTP error
+ * status or a document that is not a web page (an API's JSON) on the app's origin, or no
+ * load within 30 s.
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -100,6 +101,14 @@ function httpStatus(frameWindow: Window): number {
   return (entry as PerformanceNavigationTiming | undefined)?.responseStatus ?? 0;
 }
 
+/** A page still loading after this long has failed, as a phone's web view gives up on a hung server. */
+const LOAD_BOUND_MS = 30_000;
+
+/** What the server answered instead of a page: an error status, or a document that is not HTML. */
+function isErrorAnswer(frameWindow: Window): boolean {
+  return httpStatus(frameWindow) >= 400 || !/html/i.test(frameWindow.document.contentType ?? 'text/html');
+}
+
 /** Only the fragment differs: the page scrolls, nothing loads. */
 function isFragmentOf(url: string, current: string): boolean {
   const strip = (address: string) => address.split('#')[0];
@@ -176,11 +185,14 @@ export function WebView({
 
   // Where the page was last allowed to go: the next load is expected from that origin.
   const heading = useRef<string | null>(null);
+  // The first load of each source is bounded; a later load the page starts is its own affair.
+  const firstLoadEnded = useRef(false);
 
   const uri = source.uri;
   const target = loadableUrl(uri);
   const onLoad = useCallback(
     (event: { currentTarget: HTMLIFrameElement }) => {
+      firstLoadEnded.current = true;
       const props = latest.current;
       const source = loadableUrl(uri);
       const loadable = source !== null;
@@ -188,7 +200,7 @@ export function WebView({
       heading.current = null;
       const frameWindow = loadable ? reachableWindow(event.currentTarget) : null;
       // An unreachable frame that should be of this origin is the browser's error page.
-      const failed = !loadable || (frameWindow ? httpStatus(frameWindow) >= 400 : isOfThisOrigin(expected));
+      const failed = !loadable || (frameWindow ? isErrorAnswer(frameWindow) : isOfThisOrigin(expected));
       if (frameWindow) {
         try {
           hookFrame(frameWindow, {
@@ -213,6 +225,14 @@ export function WebView({
     latest.current.onError?.();
     latest.current.onLoadEnd?.();
   }, []);
+
+  useEffect(() => {
+    firstLoadEnded.current = false;
+    const timer = setTimeout(() => {
+      if (!firstLoadEnded.current) onFrameError();
+    }, LOAD_BOUND_MS);
+    return () => clearTimeout(timer);
+  }, [uri, onFrameError]);
 
   return (
     <View style={[styles.box, style]} testID={testID}>

@@ -23,10 +23,9 @@ import { showOverlay } from '../core/navigationHelpers';
 import { ScreenName } from '../core/screenNames';
 import { getIsLike, type ArticleItem } from '../feed/articleItem';
 import { LoadingUI, LoadingUIType } from '../feed/list/LoadingUI';
+import { MessageView } from '../feed/list/MessageView';
 import { Navigation, type NavigationComponentProps } from '../platform/navigation';
 import { PullToRefresh } from '../platform/pullToRefresh';
-import { Strings } from '../strings/Strings';
-import { GText } from '../ui/GText';
 import { theme } from '../ui/theme';
 import { VideoAdvertPage } from './VideoAdvertPage';
 import { VideoFeedItem } from './VideoFeedItem';
@@ -193,10 +192,8 @@ export function VideoView({ componentId }: NavigationComponentProps) {
         </PullToRefresh>
       )}
       {nothingToShow && state.failed && (
-        <View style={styles.message} pointerEvents="none">
-          <GText size="text2" color={theme.naGrayColor6}>
-            {Strings.somethingError}
-          </GText>
+        <View style={styles.message}>
+          <MessageView onRetry={refresh} />
         </View>
       )}
     </View>
