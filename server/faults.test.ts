@@ -40,6 +40,10 @@ describe('parseFaults', () => {
         { kind: 'slow', ms: 0 },
       ],
     ],
+    [
+      'Error@/app-api/api/articles/01JGFJJZ00G9GTYCC1DCTNP1B6/details',
+      [{ kind: 'error', ms: 0, path: '/app-api/api/articles/01JGFJJZ00G9GTYCC1DCTNP1B6/details' }],
+    ],
     ['latency=9999999', [{ kind: 'latency', ms: 120_000 }]],
     ['explode, latency, latency=abc, error@nopath, =, @/x, ,,', []],
   ])('%j', (text, rules) => {

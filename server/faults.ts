@@ -26,15 +26,16 @@ export const SLOW_ANSWER_MS = 35_000;
 const MAX_LATENCY_MS = 120_000;
 const MAX_FAULT_TEXT = 2_000;
 
-const ENTRY = /^([a-z]+)(?:=(\d{1,9}))?(?:@(\/\S*))?$/;
+const ENTRY = /^([a-zA-Z]+)(?:=(\d{1,9}))?(?:@(\/\S*))?$/;
 
 export function parseFaults(text: string | undefined | null): FaultRule[] {
   if (!text) return [];
   const rules: FaultRule[] = [];
   for (const entry of text.slice(0, MAX_FAULT_TEXT).split(',')) {
-    const match = ENTRY.exec(entry.trim().toLowerCase());
+    // Kinds are read in any case; paths are kept as written (article ids are upper case).
+    const match = ENTRY.exec(entry.trim());
     if (!match) continue;
-    const kind = FAULT_KINDS.find((name) => name === match[1]);
+    const kind = FAULT_KINDS.find((name) => name === match[1].toLowerCase());
     if (!kind) continue;
     const ms = match[2] === undefined ? 0 : Math.min(Number(match[2]), MAX_LATENCY_MS);
     if (kind === 'latency' && ms === 0) continue;

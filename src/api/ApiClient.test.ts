@@ -276,15 +276,16 @@ describe('time-limited requests', () => {
     ['a GET', (c: ApiClient) => c.fetchNewsByUlid('01HABC')],
     ['a POST', (c: ApiClient) => c.post('/api/users/login', {})],
     ['a profile upload', (c: ApiClient) => c.updateMe({ name: '小雀' })],
-  ])('%s that never answers fails after 30 s', async (_, call) => {
+  ])('%s that never answers fails after 30 s and is cancelled', async (_, call) => {
     vi.useFakeTimers();
-    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {}));
+    const hung = vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {}));
     let outcome: unknown = 'pending';
     call(client).catch((error: Error) => (outcome = error.message));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBe('Request Timeout');
+    expect(hung.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
   });
 
   it('cancels its timer once the request settles', async () => {

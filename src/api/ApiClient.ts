@@ -8,7 +8,7 @@
  * reader is signed in, the bearer token. A failure is recognised by a non-empty `error`
  * field of the JSON answer, whatever the HTTP status; it fails the call with an
  * `ApiError` carrying `{ message }`. Every request is bounded: one that has not answered
- * within 30 s fails with "Request Timeout", so no screen waits for ever. Nothing here
+ * within 30 s is cancelled and fails with "Request Timeout", so no screen waits for ever. Nothing here
  * retries, logs or shows anything.
  */
 import { AppCenter } from '../core/AppCenter';
@@ -318,8 +318,17 @@ export class ApiClient {
   }
 
   private async exchange(request: HttpRequest) {
+    // A request past its bound is cancelled, so a hung server does not keep the connection.
+    const controller = new AbortController();
     try {
-      return await this.fetchWithTimeout(DEFAULT_TIMEOUT_SECONDS, httpRequest(request));
+      return await withTimeout(
+        httpRequest({ ...request, signal: controller.signal }),
+        DEFAULT_TIMEOUT_SECONDS * 1000,
+        () => {
+          controller.abort();
+          return new ApiError({ message: 'Request Timeout' });
+        },
+      );
     } catch (cause) {
       if (cause instanceof ApiError) throw cause;
       throw new ApiError({ message: cause instanceof Error ? cause.message : String(cause) }, { cause });

@@ -138,20 +138,27 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
     if (!shouldFetchMoreNews || categoryListBuilt) return;
     let current = true;
     void (async () => {
-      const article = articleRecordOf(await ApiClient.sharedInstance.fetchNewsByUlid(newsId));
-      if (!article || !current) return;
-      const path = firstCategoryPath(article);
-      if (!path) {
+      const article = articleRecordOf(
+        await ApiClient.sharedInstance.fetchNewsByUlid(newsId).catch(() => null),
+      );
+      if (!current) return;
+      const path = article && firstCategoryPath(article);
+      // Without its category the article is the only page: it shows its own failed or
+      // not-found state, never an endless placeholder.
+      if (!article || !path) {
+        dispatch({ type: 'categoryListBuilt' });
+        setPageList([article ? getNewsUlid(article) : newsId]);
+        return;
+      }
+      const list = await ApiClient.sharedInstance
+        .fetchNewsByCategory({ path, page: 1, size: CATEGORY_LIST_SIZE })
+        .catch(() => []);
+      if (!current) return;
+      if (list.length === 0) {
         dispatch({ type: 'categoryListBuilt' });
         setPageList([getNewsUlid(article)]);
         return;
       }
-      const list = await ApiClient.sharedInstance.fetchNewsByCategory({
-        path,
-        page: 1,
-        size: CATEGORY_LIST_SIZE,
-      });
-      if (!current || list.length === 0) return;
       const { ulids: swipeList, jumpTarget } = categorySwipeList(article, list);
       dispatch({ type: 'categoryListBuilt', jumpTarget });
       setPageList(swipeList);

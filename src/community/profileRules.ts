@@ -140,7 +140,8 @@ export class ProfileArticlePager {
   /** The next page for the editor the screen was opened with. */
   async loadMore(user: ArticleUser | null | undefined): Promise<void> {
     const editorId = editorIdOf(user);
-    if (this.state.ended || this.state.busy || editorId === undefined) return;
+    // After a failure the retry asks again; the end of an empty list asks nothing meanwhile.
+    if (this.state.ended || this.state.busy || this.state.failed || editorId === undefined) return;
     this.dispatch({ type: 'startAppend' });
     try {
       const articles = await this.sources.fetchArticles(editorId, this.state.nextPage);

@@ -29,6 +29,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Text as it is, or the parts of a multipart form (its content type is then set here). */
   body?: string | FormPart[];
+  /** Aborting it cancels the request and frees its connection. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -55,11 +57,18 @@ async function formData(parts: FormPart[]): Promise<FormData> {
   return form;
 }
 
-export async function httpRequest({ url, method, headers = {}, body }: HttpRequest): Promise<HttpResponse> {
+export async function httpRequest({
+  url,
+  method,
+  headers = {},
+  body,
+  signal,
+}: HttpRequest): Promise<HttpResponse> {
   const response = await fetch(absoluteUrl(url), {
     method,
     headers,
     body: Array.isArray(body) ? await formData(body) : body,
+    signal,
   });
   return { status: response.status, text: await response.text() };
 }
