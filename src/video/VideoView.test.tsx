@@ -108,16 +108,18 @@ describe('video feed', () => {
     ]);
     expect(screen.getAllByTestId('videoFeedItem.video')[0].querySelector('video')?.muted).toBe(true);
 
+    // Players for the entry before, the current one and the two after; entry 2 is an advert.
     await scrollToPage(1);
     expect(players()).toEqual([
       { caption: '影片 1', playing: false },
       { caption: '影片 2', playing: true },
+      { caption: '影片 3', playing: false },
     ]);
-    // Entry 2 is an advert; entry 3 (the third video) now holds a player, paused.
     await scrollToPage(2);
     expect(players()).toEqual([
       { caption: '影片 2', playing: false },
       { caption: '影片 3', playing: false },
+      { caption: '影片 4', playing: false },
     ]);
     expect(screen.getByTestId('videoView.advert')).toBeTruthy();
   });

@@ -141,9 +141,9 @@ describe('the current entry', () => {
     },
   );
 
-  it('builds the current entry and its two neighbours only', () => {
-    expect(run([scrolledTo(5)], firstPage).builtSet).toEqual([4, 5, 6]);
-    expect(firstPage.builtSet).toEqual([0, 1]);
+  it('builds the entry before the current one, the current one and the two after only', () => {
+    expect(run([scrolledTo(5)], firstPage).builtSet).toEqual([4, 5, 6, 7]);
+    expect(firstPage.builtSet).toEqual([0, 1, 2]);
   });
 
   it.each<[string, VideoFeedAction[], number, boolean]>([

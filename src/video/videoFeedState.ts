@@ -71,9 +71,9 @@ export const initialVideoFeedState: VideoFeedState = {
   failed: false,
 };
 
-/** The current entry and its neighbours: at most three players exist at a time. */
+/** The entry before the current one, the current one and the two after: at most four players exist at a time. */
 export function builtSetAround(index: number): number[] {
-  return [index - 1, index, index + 1].filter((i) => i >= 0);
+  return [index - 1, index, index + 1, index + 2].filter((i) => i >= 0);
 }
 
 const isVideoRecord = (value: unknown): value is ArticleItem => isRecord(value);
