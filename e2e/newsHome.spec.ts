@@ -211,7 +211,7 @@ test.describe('the news home', () => {
     );
     await openApp();
     await newsTab(page, '社會').click();
-    await expect(newsPage(page, 'society').getByText('目前還沒有內容')).toBeVisible();
+    await expect(newsPage(page, 'society').getByText('目前還沒有內容')).toBeInViewport();
   });
 
   test('an empty navigation answer shows the failed state', async ({ openApp, page }) => {

@@ -384,6 +384,8 @@ const styles = StyleSheet.create({
   fbList: { backgroundColor: theme.naGrayColor1 },
   waterfall: { backgroundColor: theme.light },
   waterfallContent: { paddingTop: Gaps.gap8 },
-  empty: { height: hh },
+  // As large as the window, with its text near the top: under a carousel and bubbles the
+  // middle of a window-high view lies below the fold.
+  empty: { height: hh, justifyContent: 'flex-start', paddingTop: Gaps.gap40 },
   endSpace: { height: LIST_END_SPACE },
 });
