@@ -214,6 +214,18 @@ test.describe('the news home', () => {
     await expect(newsPage(page, 'society').getByText('目前還沒有內容')).toBeInViewport();
   });
 
+  test('the daily-task hint stays inside the screen, under its button', async ({ openApp, page }) => {
+    await openApp({ features: 'tasks' });
+    const hint = page.getByText('完成每日任務拿點數！').filter({ visible: true });
+    await expect(hint).toBeInViewport({ ratio: 1, timeout: 10_000 });
+    const button = (await page.getByTestId('newsHeader.tasks').filter({ visible: true }).boundingBox())!;
+    const bubble = (await hint.boundingBox())!;
+    expect(bubble.x + bubble.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(bubble.x).toBeLessThan(button.x + button.width / 2);
+    expect(bubble.x + bubble.width).toBeGreaterThan(button.x + button.width / 2);
+    expect(bubble.y).toBeGreaterThan(button.y + button.height);
+  });
+
   test('an empty navigation answer shows the failed state', async ({ openApp, page }) => {
     await page.route('**/app-api/api/v2/articles/navigation*', (route) => route.fulfill({ json: [] }));
     await openApp();

@@ -3,7 +3,7 @@
  * reader's avatar (opens the settings), the daily-task button with its hint, the search
  * button, and a tab's logo with its title.
  */
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -23,7 +23,8 @@ import { GImage } from '../ui/GImage';
 import { GText, type GTextSize } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { Gaps, Theme, theme } from '../ui/theme';
-import { TooltipBubble, TooltipPosition } from '../ui/TooltipBubble';
+import { POINTER_INSET, TooltipBubble, TooltipPosition } from '../ui/TooltipBubble';
+import { bubbleAlongAnchor } from '../ui/tooltipRules';
 import type { NewsRoute } from './articleItem';
 import { Avatar, AvatarSize } from './cards/Avatar';
 import { routeTitle } from './newsHomeState';
@@ -34,6 +35,7 @@ const HEADER_ICON = 22;
 const TASKS_ICON = 22;
 const TASKS_DOT = 14;
 const TASKS_HINT_WIDTH = 162;
+const TASKS_BUTTON_WIDTH = 36;
 const TASKS_HINT_TEXT = '完成每日任務拿點數！';
 
 /** What every header style is drawn from. */
@@ -112,19 +114,39 @@ function TasksButton({
     onPress();
     void showTasksView(componentId);
   };
+  // The hint hangs under the button, moved in from the window's side when it would run off it.
+  const button = useRef<View>(null);
+  const [placement, setPlacement] = useState<{ offset: number; pointerAt?: number }>({
+    offset: -TASKS_HINT_WIDTH / 2,
+  });
+  const place = () =>
+    button.current?.measureInWindow((x, _y, width) =>
+      setPlacement(
+        bubbleAlongAnchor(
+          x + width / 2,
+          TASKS_HINT_WIDTH,
+          Theme.sharedInstance.getWindowWidth(),
+          POINTER_INSET,
+        ),
+      ),
+    );
   return (
-    <View style={styles.tasks}>
+    <View ref={button} style={styles.tasks} onLayout={place}>
       <Pressable role="button" aria-label="每日任務" testID="newsHeader.tasks" onPress={press} hitSlop={8}>
         <Image source={imageSource.points} style={styles.tasksIcon} />
         {hint ? <View testID="newsHeader.tasksDot" style={styles.tasksDot} /> : null}
       </Pressable>
       {hint ? (
-        <View style={styles.tasksHint} pointerEvents="box-none">
+        <View
+          style={[styles.tasksHint, { left: TASKS_BUTTON_WIDTH / 2 + placement.offset }]}
+          pointerEvents="box-none"
+        >
           <TooltipBubble
             text={TASKS_HINT_TEXT}
             position={TooltipPosition.Top}
             toolTipAction={press}
             style={styles.tasksBubble}
+            pointerAt={placement.pointerAt}
           />
         </View>
       ) : null}
@@ -230,7 +252,12 @@ const styles = StyleSheet.create({
   avatar: { paddingLeft: Gaps.gap16, paddingRight: Gaps.gap8 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: Gaps.gap8 },
   iconButton: { width: 36, height: NEWS_HEADER_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  tasks: { width: 36, height: NEWS_HEADER_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  tasks: {
+    width: TASKS_BUTTON_WIDTH,
+    height: NEWS_HEADER_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tasksIcon: { width: TASKS_ICON, height: TASKS_ICON },
   tasksDot: {
     position: 'absolute',
@@ -246,7 +273,6 @@ const styles = StyleSheet.create({
   tasksHint: {
     position: 'absolute',
     top: NEWS_HEADER_ROW_HEIGHT - 4,
-    left: (36 - TASKS_HINT_WIDTH) / 2,
     width: TASKS_HINT_WIDTH,
     alignItems: 'center',
   },

@@ -30,12 +30,16 @@ export interface TooltipBubbleProps {
   /** Horizontal alignment of the box and its triangle; "" means centred. */
   align?: FlexAlignType | '';
   backgroundColor?: ColorValue;
+  /** Where the pointer's tip sits, from the bubble's left edge; without it `align` places it. */
+  pointerAt?: number;
 }
 
 const PULSE_PAUSE_MS = 3000;
 const PULSE_MS = 500;
 const TRIANGLE_HALF_WIDTH = 8;
 const TRIANGLE_HEIGHT = 8;
+/** The pointer keeps this far from the bubble's ends: its half width and the box's corner. */
+export const POINTER_INSET = TRIANGLE_HALF_WIDTH + Gaps.r4;
 
 /** Two pulses (0 → 1 → 2) after a pause, over and over; the value restarts at 0 each round. */
 function startPulsing(pulse: Animated.Value): Animated.CompositeAnimation {
@@ -58,6 +62,7 @@ export function TooltipBubble({
   style,
   align = 'center',
   backgroundColor = theme.darkMaskCover85,
+  pointerAt,
 }: TooltipBubbleProps) {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -71,6 +76,11 @@ export function TooltipBubble({
     <View
       style={[
         styles.triangle,
+        pointerAt !== undefined && {
+          alignSelf: 'flex-start',
+          marginHorizontal: 0,
+          marginLeft: pointerAt - TRIANGLE_HALF_WIDTH,
+        },
         position === TooltipPosition.Bottom
           ? { borderTopWidth: TRIANGLE_HEIGHT, borderTopColor: backgroundColor }
           : { borderBottomWidth: TRIANGLE_HEIGHT, borderBottomColor: backgroundColor },

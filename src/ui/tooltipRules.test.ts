@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Tooltip } from '../core/AppCenter';
-import { decideTooltip, TOOLTIP_PAUSE_MS } from './tooltipRules';
+import { bubbleAlongAnchor, decideTooltip, TOOLTIP_PAUSE_MS } from './tooltipRules';
 
 const tooltip = (key: string, viewId: string, hasClick = false): Tooltip => ({
   key,
@@ -47,5 +47,20 @@ describe('decideTooltip', () => {
     ['hide when there are no tooltips', [], 0, 'views.NewsView', 'hide'],
   ])('%s', (_case, active, lastTapTime, currentView, decision) => {
     expect(decideTooltip(active, lastTapTime, NOW, currentView)).toEqual(decision);
+  });
+});
+
+describe('bubbleAlongAnchor', () => {
+  // A 162-wide bubble in a 390-wide window; its pointer keeps 12 from the bubble's ends.
+  it.each([
+    ['in the middle: centred on the control', 195, { offset: -81, pointerAt: 81 }],
+    ['near the right edge: moved in, pointer still on the control', 328, { offset: -108, pointerAt: 108 }],
+    ['near the left edge: moved in the other way', 20, { offset: -12, pointerAt: 12 }],
+    ['at the very edge: the pointer stops short of the bubble end', 385, { offset: -165, pointerAt: 150 }],
+  ])('%s', (_name, anchorX, placement) => {
+    expect(bubbleAlongAnchor(anchorX, 162, 390, 12)).toEqual(placement);
+    const left = anchorX + placement.offset;
+    expect(left).toBeGreaterThanOrEqual(8);
+    expect(left + 162).toBeLessThanOrEqual(382);
   });
 });
