@@ -43,7 +43,8 @@ test('the video tab plays its first video; paging to the next shows its caption 
   const second = reels(page).nth(1);
   await expect(second.getByTestId('reel.caption')).toContainText(listed[1].caption.slice(0, 20));
   await expect(second).toBeInViewport({ ratio: 0.9 });
-  await expect.poll(() => pausedStates(page)).toEqual([true, false]);
+  // Players for the one before, the current one and the two after (the third entry is an advert).
+  await expect.poll(() => pausedStates(page)).toEqual([true, false, true]);
   await page.screenshot({ path: test.info().outputPath('video-second.png') });
 });
 
