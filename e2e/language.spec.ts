@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, serveStartupConfig, test } from './fixtures';
+import { Converter } from 'opencc-js/t2cn';
+import { expect, newsPage, serveStartupConfig, test } from './fixtures';
 
 const GEOLOCATION = '**/content-api/api/v1/geo';
 
@@ -76,6 +77,28 @@ test.describe('language and region', () => {
       );
     });
   }
+
+  test('a headline reads in Traditional in the Taiwan edition and in Simplified in the Singapore one', async ({
+    openApp,
+    page,
+  }) => {
+    const headlines: string[] = [];
+    for (const country of ['TW', 'SG']) {
+      await serveEdition(page, 'true');
+      await locateIn(page, country);
+      await openApp();
+      const headline = newsPage(page, 'today').locator(
+        '[data-testid="card.large"], [data-testid="card.small"]',
+      );
+      await expect(headline.first()).toBeVisible({ timeout: 10_000 });
+      headlines.push((await headline.first().getByRole('heading').first().textContent()) ?? '');
+      await page.unrouteAll();
+    }
+    const [traditional, simplified] = headlines;
+    expect(traditional).toMatch(/[\u4e00-\u9fff]/);
+    expect(simplified).not.toBe(traditional);
+    expect(simplified).toBe(Converter({ from: 'tw', to: 'cn' })(traditional));
+  });
 
   test('with the Singapore edition off, nobody asks where the reader is and no request names a language', async ({
     openApp,

@@ -3,6 +3,7 @@
  * content-management article query and the geolocation answer.
  */
 import { Hono, type Context } from 'hono';
+import { traditionalInput, simplifiedEdition } from '../edition';
 import { answerError, fail, intParam, ok } from '../http';
 import { picturePath, withOrigin } from '../media/paths';
 import type { ServerContext } from '../app';
@@ -31,6 +32,7 @@ export function contentApi(context: ServerContext): Hono {
   const { store } = context;
   const app = new Hono();
   app.onError(answerError((error) => console.error(error)));
+  app.use('*', simplifiedEdition());
 
   const search = (c: Context, text: string) => {
     const terms = text
@@ -65,7 +67,7 @@ export function contentApi(context: ServerContext): Hono {
     });
   };
   app.get('/api/v1/articles/search/', (c) => search(c, ''));
-  app.get('/api/v1/articles/search/:text', (c) => search(c, c.req.param('text')));
+  app.get('/api/v1/articles/search/:text', (c) => search(c, traditionalInput(c, c.req.param('text'))));
 
   app.get('/v1/articles/featured/:category', (c) => {
     const scope = categoryCondition(c.req.param('category'));

@@ -3,6 +3,7 @@
  * sandbox twin (same data), plus the generated media under "/media".
  */
 import { Hono } from 'hono';
+import { simplifiedEdition } from '../edition';
 import { answerError, fail } from '../http';
 import { MEDIA_PREFIX } from '../media/paths';
 import type { ServerContext } from '../app';
@@ -28,6 +29,7 @@ function prefixOf(address: string, fallback: string): string {
 export function appApi(context: ServerContext): Hono {
   const app = new Hono();
   app.onError(answerError((error) => console.error(error)));
+  app.use('*', simplifiedEdition());
   mountSignIn(app, context);
   mountAccount(app, context);
   mountNews(app, context);

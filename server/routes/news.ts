@@ -3,6 +3,7 @@
  * their bodies and related news, authors and their articles, and the category lists.
  */
 import type { Context, Hono } from 'hono';
+import { traditionalInput } from '../edition';
 import { fail, intParam, ok } from '../http';
 import { withOrigin } from '../media/paths';
 import type { ServerContext } from '../app';
@@ -55,7 +56,7 @@ export function mountNews(app: Hono, context: ServerContext): void {
   });
 
   app.get('/api/v2/articles/list_news', (c) => {
-    const query = resolveListPath(store, c.req.query('api_path') ?? '');
+    const query = resolveListPath(store, traditionalInput(c, c.req.query('api_path') ?? ''));
     if (!query) return fail(c, 'unknown list address', 404);
     return answerList(c, query, pageParams(c, 20));
   });
@@ -67,7 +68,7 @@ export function mountNews(app: Hono, context: ServerContext): void {
   });
 
   app.get('/api/articles/list_with_tags', (c) => {
-    const tags = (c.req.query('tags') ?? '')
+    const tags = traditionalInput(c, c.req.query('tags') ?? '')
       .split(',')
       .map((tag) => tag.trim().replace(/^#/, ''))
       .filter(Boolean);
