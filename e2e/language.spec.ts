@@ -87,11 +87,10 @@ test.describe('language and region', () => {
       await serveEdition(page, 'true');
       await locateIn(page, country);
       await openApp();
-      const headline = newsPage(page, 'today').locator(
-        '[data-testid="card.large"], [data-testid="card.small"]',
-      );
-      await expect(headline.first()).toBeVisible({ timeout: 10_000 });
-      headlines.push((await headline.first().getByRole('heading').first().textContent()) ?? '');
+      // The first card: its headline, time and counts (the interface texts are Simplified in both).
+      const card = newsPage(page, 'today').getByRole('article').first();
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      headlines.push((await card.textContent()) ?? '');
       await page.unrouteAll();
     }
     const [traditional, simplified] = headlines;
