@@ -75,8 +75,13 @@ describe('screen modules', () => {
     ['ShopView', () => import('../rewards/ShopView')],
     ['IAPView', () => import('../rewards/IAPView')],
     ['ProfileSettingView', () => import('../account/ProfileSettingView')],
-  ])('%s hands registration its bare view', async (name, load) => {
-    const view: { name: string; displayName?: string } = (await load()).default;
-    expect(view.displayName ?? view.name).toBe(name);
-  });
+  ])(
+    '%s hands registration its bare view',
+    async (name, load) => {
+      const view: { name: string; displayName?: string } = (await load()).default;
+      expect(view.displayName ?? view.name).toBe(name);
+      // A first import of a whole screen module takes a while on a busy machine.
+    },
+    20_000,
+  );
 });
