@@ -261,18 +261,6 @@ describe('time-limited requests', () => {
   it.each([
     ['postWithTimeOut', (c: ApiClient) => c.postWithTimeOut('/never')],
     ['requestWithTimeOut', (c: ApiClient) => c.requestWithTimeOut('/never', 'POST', {})],
-  ])('%s is bounded to 30 s by default', async (_, call) => {
-    vi.useFakeTimers();
-    vi.spyOn(client, 'request').mockReturnValue(new Promise(() => {}));
-    let outcome: unknown = 'pending';
-    call(client).catch((error: Error) => (outcome = error.message));
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(outcome).toBe('pending');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe('Request Timeout');
-  });
-
-  it.each([
     ['a GET', (c: ApiClient) => c.fetchNewsByUlid('01HABC')],
     ['a POST', (c: ApiClient) => c.post('/api/users/login', {})],
     ['a profile upload', (c: ApiClient) => c.updateMe({ name: '小雀' })],
