@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { deliverLink, expect, newsPage, test } from './fixtures';
+import { currentNewsTab, deliverLink, expect, newsPage, newsTab, test } from './fixtures';
 import { loginHeading } from './signInSteps';
 
 // Pages built but not in view stay quiet: the article screen builds its neighbours beside the page
@@ -265,4 +265,74 @@ test.describe('the bottom tab bar', () => {
     await page.waitForTimeout(500);
     expect(await newsList.evaluate((node) => node.scrollTop)).toBeGreaterThan(1000);
   });
+});
+
+test.describe('horizontal strips on the news pages', () => {
+  test.skip(({ persona }) => persona !== 'ios', 'the news pages swipe in the iOS persona only');
+
+  /** A sideways swipe over `strip` that runs well past its end. */
+  async function swipePastEnd(page: Page, strip: ReturnType<Page['getByTestId']>) {
+    await strip.scrollIntoViewIfNeeded();
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 6; step += 1) await page.mouse.wheel(800, 0);
+    await page.waitForTimeout(600);
+  }
+
+  test('a swipe on the promotion rail or the bubble strip keeps the news page', async ({ openApp, page }) => {
+    await openApp();
+    await newsTab(page, '最新').click();
+    await expect(currentNewsTab(page)).toHaveText('最新');
+    const rail = newsPage(page, 'latest').getByTestId('promotion-rail').first();
+    await expect(rail.getByTestId('item-0')).toBeVisible({ timeout: 15_000 });
+    await swipePastEnd(page, rail);
+    await expect(currentNewsTab(page)).toHaveText('最新');
+
+    const bubbles = page.getByTestId('bubbleStrip').filter({ visible: true }).first();
+    await expect(bubbles).toBeVisible();
+    await swipePastEnd(page, bubbles);
+    await expect(currentNewsTab(page)).toHaveText('最新');
+
+    // Outside the strips the same swipe moves the news pages.
+    const cards = newsPage(page, 'latest').locator(CARDS).first();
+    await cards.scrollIntoViewIfNeeded();
+    const box = (await cards.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await expect(currentNewsTab(page)).not.toHaveText('最新');
+  });
+});
+
+test.describe('the bottom-tab tooltip', () => {
+  const shopTip = (page: Page) => page.getByText('👇🏻首購優惠');
+  const shopTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: '商城' });
+
+  const ways: Record<string, (page: Page) => Promise<unknown>> = {
+    'a tap on it': (page) => shopTip(page).click(),
+    'a tap on the shop tab': (page) => shopTab(page).click(),
+  };
+
+  for (const [way, reach] of Object.entries(ways)) {
+    test(`points at the shop tab over the tab bar; after ${way} the shop is open and the tip stays away`, async ({
+      openApp,
+      page,
+    }) => {
+      await openApp();
+      await expect(shopTip(page)).toBeVisible({ timeout: 10_000 });
+      const tip = (await shopTip(page).boundingBox())!;
+      const bar = (await page.getByRole('tablist').boundingBox())!;
+      const tab = (await shopTab(page).boundingBox())!;
+      expect(tip.y + tip.height).toBeLessThanOrEqual(bar.y);
+      expect(bar.y - (tip.y + tip.height)).toBeLessThan(40);
+      expect(tip.x + tip.width).toBeGreaterThan(tab.x);
+
+      await reach(page);
+      await expect(shopTab(page)).toHaveAttribute('aria-selected', 'true');
+      await expect(shopTip(page)).toHaveCount(0);
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await page.waitForTimeout(1000);
+      await expect(shopTip(page)).toHaveCount(0);
+    });
+  }
 });

@@ -2,8 +2,9 @@
  * The news home ("views.NewsView"), the first bottom tab: one horizontally paged news list
  * per news tab (a topic list for a topic tab) under a header in one of three styles, with the
  * breaking-news ticker and the embedded widget under the header and the sponsor bar and the
- * report button over the foot of the pages. Pages are built on demand: the shown tab at once,
- * its neighbours a second after a switch, so swiping finds them ready.
+ * report button over the foot of the pages, and the bottom-tab tooltip host over the tab bar.
+ * Pages are built on demand: the shown tab at once, its neighbours a second after a switch, so
+ * swiping finds them ready.
  *
  * It is also where the launch splash and the section splash, the ad-consent form, the forced
  * update check and tab switches asked for by links come to the surface.
@@ -35,6 +36,7 @@ import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizon
 import { afterFirstContent } from '../platform/firstContent';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { TooltipHost } from '../ui/TooltipHost';
 import { theme, ww } from '../ui/theme';
 import type { NewsRoute } from './articleItem';
 import { BreakingNewsTicker } from './BreakingNewsTicker';
@@ -443,6 +445,9 @@ export function NewsView({ componentId }: NavigationComponentProps) {
         <SponsorBar componentId={componentId} sponsorTheme={sponsorTheme} />
       </View>
       <ReportButton visible={state.createButtonVisible} isBottomTabHide={state.isBottomTabHide} />
+      <View style={styles.foot} pointerEvents="box-none">
+        <TooltipHost />
+      </View>
     </View>
   );
 }

@@ -4,7 +4,8 @@
  * control. Grey placeholders stand in until the items arrive (and stay when they fail).
  */
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HorizontalStrip } from '../platform/horizontalStrip';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import {
@@ -95,13 +96,13 @@ export function PromotionRail({ componentId, details }: PromotionRailProps) {
           <Icon name={type === 'article' ? 'next1' : 'play_solid'} size={18} color={theme.darkMaskCover50} />
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      <HorizontalStrip contentContainerStyle={styles.strip}>
         {items.map((item, index) => (
           <View key={item.key} style={index > 0 ? styles.spaced : undefined}>
             <RailItem item={item} onVideo={openVideo} onArticle={openArticle} />
           </View>
         ))}
-      </ScrollView>
+      </HorizontalStrip>
     </View>
   );
 }

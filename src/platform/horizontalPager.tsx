@@ -20,6 +20,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { keepsItsSwipes } from './horizontalStrip';
 import {
   ScrollView,
   StyleSheet,
@@ -120,7 +121,7 @@ export function HorizontalPager({
       onTouchStart={onTouchBegin}
       onTouchEnd={onTouchRelease}
       onTouchCancel={onTouchRelease}
-      style={[styles.strip, style]}
+      style={[keepsItsSwipes.strip, styles.strip, style]}
     >
       {Children.map(children, (child) => (
         <View style={styles.snapPoint}>{child}</View>

@@ -2,7 +2,8 @@
  * The default head of a news list: the banner carousel of featured articles, then a strip of
  * round link bubbles.
  */
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { HorizontalStrip } from '../../platform/horizontalStrip';
 import { openURL } from '../../platform/linking';
 import { showBrowserView, showNewsDetailView, showNewsTagView } from '../../core/navigationHelpers';
 import { GImage } from '../../ui/GImage';
@@ -54,12 +55,7 @@ function BubbleStrip({
   onIndexChange,
 }: Omit<NewsListHeaderProps, 'bannerList' | 'isCurrentTab'>) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
-      testID="bubbleStrip"
-    >
+    <HorizontalStrip contentContainerStyle={styles.strip} testID="bubbleStrip">
       {bubbleMenu.map((bubble, position) => (
         <Pressable
           key={`${bubble.url ?? ''}-${position}`}
@@ -79,7 +75,7 @@ function BubbleStrip({
           </GText>
         </Pressable>
       ))}
-    </ScrollView>
+    </HorizontalStrip>
   );
 }
 
