@@ -8,6 +8,7 @@
 import { useEffect, useReducer } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AuthManager } from '../api/AuthManager';
+import { refusedWithoutConnection } from '../core/connection';
 import { imageSource, type ImageName } from '../assets/images';
 import {
   dismissAllOverlay,
@@ -82,6 +83,7 @@ export default function LoginView({ componentId }: NavigationComponentProps) {
   }
 
   async function signInWith(provider: SignInProvider) {
+    if (refusedWithoutConnection()) return;
     let credentials: ProviderCredentials;
     try {
       credentials = await providerCredentials(provider, persona);

@@ -312,6 +312,34 @@ const catalogue: Row[] = [
     },
   ],
   [
+    'hasStoredNews',
+    async () => {
+      // The store needs Cache Storage, which Node has not: nothing is ever stored here.
+      await signedOut.fetchNewsByUlid(NEWEST_ULID);
+      expect(await signedOut.hasStoredNews(NEWEST_ULID)).toBe(false);
+    },
+  ],
+  [
+    'keepNewsForReading',
+    async () => {
+      const { api } = await freshReader('contract-kept');
+      const article = await api.keepNewsForReading(NEWEST_ULID);
+      expect(article).toMatchObject({ ulid: NEWEST_ULID, title: expect.any(String) });
+      // Stored for later, not read: the reader's reading mission does not move.
+      expect((await api.fetchUserMission()).missions).toMatchObject({
+        article_viewed: { finished_count: 0 },
+      });
+    },
+  ],
+  [
+    'storedListNewsRails',
+    async () => {
+      const request = { type: 'article-list', apiPath: '/api/v1/articles/today', page: 1 };
+      await signedOut.fetchListNewsRails(request);
+      expect(await signedOut.storedListNewsRails(request)).toBeUndefined();
+    },
+  ],
+  [
     'fetchNewsByUlid',
     async () => {
       const article = await signedOut.fetchNewsByUlid(NEWEST_ULID);
@@ -711,6 +739,9 @@ const MECHANICS = new Set([
   'jsonHeaders',
   'exchange',
   'answer',
+  'stored',
+  'getRequest',
+  'keptAnswer',
 ]);
 
 describe('the API client against the demo back end', () => {

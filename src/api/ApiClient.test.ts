@@ -2,6 +2,8 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCenter } from '../core/AppCenter';
+import { resetAnswerStoreForTests } from '../platform/answerStore';
+import { fakeCacheStorage } from '../platform/cacheStorageForTests';
 import { device } from '../platform/device';
 import { settings } from '../settings';
 import { ApiClient, ApiError, hostsFromSettings, isProduction, withQuery } from './ApiClient';
@@ -239,6 +241,65 @@ describe('error convention', () => {
     });
     const error = await failure(offline.get({ path: '/api/me' }));
     expect(error.cause).toBeInstanceOf(Error);
+  });
+});
+
+describe('answers kept for reading without a network', () => {
+  const goOffline = () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+  const firstPage = { type: 'article-list', apiPath: '/api/v1/articles/today', page: 1 };
+  let store: ReturnType<typeof fakeCacheStorage>;
+  /** Answers are stored behind the caller's back; this waits until `count` are. */
+  const storedCount = (count: number) => vi.waitFor(() => expect(store.stored.size).toBe(count));
+
+  beforeEach(() => {
+    resetAnswerStoreForTests();
+    store = fakeCacheStorage();
+    vi.stubGlobal('caches', store.storage);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>, unknown]>([
+    ['the navigation', (api) => api.fetchNewsNavigationRails(), [{ key: 'today' }]],
+    ['the first page of a list', (api) => api.fetchListNewsRails(firstPage), [{ ulid: 'A' }]],
+    ['an article', (api) => api.fetchNewsByUlid('A'), { ulid: 'A' }],
+    ['the location', (api) => api.fetchLocation(), { data: { countryCode: 'TW' } }],
+  ])('answers %s from the store when the network fails', async (_, call, body) => {
+    server.answerWith({ body });
+    await call(client);
+    const sent = server.last().url;
+    await storedCount(1);
+    goOffline();
+    await expect(call(client)).resolves.toEqual(body);
+    vi.mocked(globalThis.fetch).mockRestore();
+    // The request itself is unchanged by the store.
+    await call(client);
+    expect(server.last().url).toBe(sent);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ['a later page of a list', (api) => api.fetchListNewsRails({ ...firstPage, page: 2 })],
+    ['an operation that is not kept', (api) => api.fetchUserInfoByUlid('A')],
+  ])('fails offline for %s, which is never stored', async (_, call) => {
+    server.answerWith({ body: [{ ulid: 'A' }] });
+    await call(client).catch(() => undefined);
+    await client.fetchNewsNavigationRails();
+    await storedCount(1);
+    goOffline();
+    await expect(call(client)).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('stores no error answer, and answers the stored page for showing at once', async () => {
+    server.answerWith({ body: { error: 'busy' } });
+    await expect(client.fetchNewsByUlid('A')).rejects.toBeInstanceOf(ApiError);
+    expect(await client.hasStoredNews('A')).toBe(false);
+    server.answerWith({ body: [{ ulid: 'A' }] });
+    await client.fetchListNewsRails(firstPage);
+    await storedCount(1);
+    await expect(client.storedListNewsRails(firstPage)).resolves.toEqual([{ ulid: 'A' }]);
+    await expect(client.storedListNewsRails({ ...firstPage, page: 2 })).resolves.toBeUndefined();
+    // Another edition is another request, with nothing stored under it.
+    client.setDefaultData({ lang: 'SC' });
+    await expect(client.storedListNewsRails(firstPage)).resolves.toBeUndefined();
   });
 });
 

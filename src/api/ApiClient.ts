@@ -10,10 +10,16 @@
  * `ApiError` carrying `{ message }`. Every request is bounded: one that has not answered
  * within 30 s is cancelled and fails with "Request Timeout", so no screen waits for ever. Nothing here
  * retries, logs or shows anything.
+ *
+ * The answers a reader reads again without a network (the navigation, the first page of a
+ * news list, an article) are kept: each good answer is stored under its request address, and
+ * when the network cannot be reached the stored answer of the very same request is answered
+ * instead. The requests themselves are sent exactly as they would be without a store.
  */
 import { AppCenter } from '../core/AppCenter';
 import { encryptAesCbcBase64 } from '../platform/cipher';
 import { device } from '../platform/device';
+import { keepAnswer, storedAnswer } from '../platform/answerStore';
 import { httpRequest, type FormPart, type HttpMethod, type HttpRequest } from '../platform/http';
 import { LAUNCH_STEP_MS, withTimeout } from '../platform/timeout';
 import { settings } from '../settings';
@@ -71,9 +77,37 @@ export interface ApiClientOptions extends ApiHosts {
 
 export type SearchSort = 'time' | 'relevance';
 
+export interface GetQuery {
+  path: string;
+  data?: ApiFields;
+  /** The content API instead of the app API when false. */
+  getRails?: boolean;
+  /** Stored for reading without a network (see the class comment). */
+  kept?: boolean;
+  /** Sent without the reader's token when false. */
+  signed?: boolean;
+}
+
 const JSON_TYPE = 'application/json';
 const DEFAULT_TIMEOUT_SECONDS = 30;
 const ARTICLE_PAGE = 20;
+
+export interface ListNewsRequest {
+  type: string;
+  apiPath: string;
+  page: number;
+  pageSize?: number;
+}
+
+/** A list's first page is kept for reading without a network; later pages are not. */
+function listNewsQuery({ type, apiPath, page, pageSize = ARTICLE_PAGE }: ListNewsRequest): GetQuery {
+  const data = { type, page, api_path: apiPath, page_size: pageSize };
+  return { path: '/api/v2/articles/list_news', data, kept: page === 1 };
+}
+
+function newsDetailsQuery(ulid: string): GetQuery {
+  return { path: `/api/articles/${segment(ulid)}/details`, kept: true };
+}
 
 /** The production or sandbox host of each role, as the build settings name them. */
 export function hostsFromSettings(production: boolean = isProduction): ApiHosts {
@@ -194,22 +228,28 @@ export class ApiClient {
     return typeof token === 'string' && token !== '' ? { Authorization: `bearer ${token}` } : {};
   }
 
-  /** GET of the app API (or, with `getRails` false, the content API) with the device fields in the query. */
-  get({
-    path,
-    data = {},
-    getRails = true,
-  }: {
-    path: string;
-    data?: ApiFields;
-    getRails?: boolean;
-  }): Promise<unknown> {
+  /**
+   * GET of the app API (or, with `getRails` false, the content API) with the device fields in
+   * the query. A `kept` answer is stored, and answered from the store when the network fails.
+   */
+  get(query: GetQuery): Promise<unknown> {
+    const request = this.getRequest(query);
+    return query.kept ? this.keptAnswer(request) : this.answer(request);
+  }
+
+  /** The stored answer of a kept GET, as `get` would answer it offline; undefined when none is stored. */
+  async stored(query: GetQuery): Promise<unknown> {
+    const text = await storedAnswer(this.getRequest(query).url);
+    return text === null ? undefined : parseAnswer(text);
+  }
+
+  private getRequest({ path, data = {}, getRails = true, signed = true }: GetQuery): HttpRequest {
     const base = getRails ? this.hosts.appApi : this.hosts.contentApi;
-    return this.answer({
+    return {
       method: 'GET',
       url: withQuery(base + path, this.withDeviceFields(data)),
-      headers: this.jsonHeaders(true),
-    });
+      headers: this.jsonHeaders(signed),
+    };
   }
 
   /** `method` of the app API with `body` as JSON, exactly as given. */
@@ -301,12 +341,13 @@ export class ApiClient {
   }
 
   /** GET of an absolute (or page-relative) address, never signed; device fields only when asked. */
-  fetchStandaloneEndpoint(url: string, withDefaultData = false): Promise<unknown> {
-    return this.answer({
+  fetchStandaloneEndpoint(url: string, withDefaultData = false, kept = false): Promise<unknown> {
+    const request: HttpRequest = {
       method: 'GET',
       url: withDefaultData ? withQuery(url, this.defaultData) : url,
       headers: this.jsonHeaders(false),
-    });
+    };
+    return kept ? this.keptAnswer(request) : this.answer(request);
   }
 
   private withDeviceFields(data: ApiFields): ApiFields {
@@ -340,6 +381,20 @@ export class ApiClient {
     return parseAnswer(text);
   }
 
+  private async keptAnswer(request: HttpRequest): Promise<unknown> {
+    let text: string;
+    try {
+      ({ text } = await this.exchange(request));
+    } catch (unreachable) {
+      const stored = await storedAnswer(request.url);
+      if (stored === null) throw unreachable;
+      return parseAnswer(stored);
+    }
+    const answer = parseAnswer(text);
+    void keepAnswer(request.url, text);
+    return answer;
+  }
+
   // ---- Account and sign-in ----
 
   async login(data: ApiFields): Promise<ApiRecord> {
@@ -364,28 +419,36 @@ export class ApiClient {
 
   // ---- News and navigation ----
 
-  /** Bounded like the launch steps: the news home waits on it before it shows anything. */
+  /**
+   * Bounded like the launch steps: the news home waits on it before it shows anything. Past the
+   * bound the stored tabs are answered, where there are any.
+   */
   async fetchNewsNavigationRails(): Promise<ApiRecord[]> {
-    const request = this.get({
+    const query: GetQuery = {
       path: '/api/v2/articles/navigation',
       data: { app_version: device.appVersion() },
-    });
-    return asList(await this.fetchWithTimeout(LAUNCH_STEP_MS / 1000, request));
+      kept: true,
+    };
+    try {
+      return asList(await this.fetchWithTimeout(LAUNCH_STEP_MS / 1000, this.get(query)));
+    } catch (failure) {
+      // A network too slow for the bound still opens on the tabs it gave last time.
+      const stored = await this.stored(query);
+      if (Array.isArray(stored)) return stored;
+      throw failure;
+    }
   }
 
-  async fetchListNewsRails({
-    type,
-    apiPath,
-    page,
-    pageSize = ARTICLE_PAGE,
-  }: {
-    type: string;
-    apiPath: string;
-    page: number;
-    pageSize?: number;
-  }): Promise<ApiRecord[]> {
-    const data = { type, page, api_path: apiPath, page_size: pageSize };
-    return asList(await this.get({ path: '/api/v2/articles/list_news', data }));
+  async fetchListNewsRails(request: ListNewsRequest): Promise<ApiRecord[]> {
+    return asList(await this.get(listNewsQuery(request)));
+  }
+
+  /** The stored first page of a list, shown while the fresh one loads; undefined when none is stored. */
+  async storedListNewsRails(request: ListNewsRequest): Promise<ApiRecord[] | undefined> {
+    const query = listNewsQuery(request);
+    if (!query.kept) return undefined;
+    const answer = await this.stored(query);
+    return Array.isArray(answer) ? answer : undefined;
   }
 
   fetchNewsByCategory({
@@ -447,8 +510,23 @@ export class ApiClient {
 
   /** The article with its body; `null` when the server answers nothing. */
   async fetchNewsByUlid(ulid: string): Promise<ApiRecord | null> {
-    const answer = await this.get({ path: `/api/articles/${segment(ulid)}/details` });
+    const answer = await this.get(newsDetailsQuery(ulid));
     return answer === null ? null : asRecord(answer);
+  }
+
+  /**
+   * Asks for an article the reader has not opened, only to store it for reading without a
+   * network. It goes as a signed-out reader's request, so the server does not count it as the
+   * reader's read (reading missions, viewed articles).
+   */
+  async keepNewsForReading(ulid: string): Promise<ApiRecord | null> {
+    const answer = await this.get({ ...newsDetailsQuery(ulid), signed: false });
+    return answer === null ? null : asRecord(answer);
+  }
+
+  /** Whether the article is stored for reading without a network. */
+  async hasStoredNews(ulid: string): Promise<boolean> {
+    return isRecord(await this.stored(newsDetailsQuery(ulid)));
   }
 
   async fetchUserInfoByUlid(ulid: string): Promise<ApiRecord> {
@@ -633,6 +711,7 @@ export class ApiClient {
 
   /** `data.countryCode`: the country of the caller's network address. */
   async fetchLocation(): Promise<ApiRecord> {
-    return asRecord(await this.fetchStandaloneEndpoint(`${this.hosts.contentApi}/api/v1/geo`));
+    // Kept: a launch without a network then picks the edition it had, whose answers are stored.
+    return asRecord(await this.fetchStandaloneEndpoint(`${this.hosts.contentApi}/api/v1/geo`, false, true));
   }
 }

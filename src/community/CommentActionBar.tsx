@@ -5,6 +5,7 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppCenter } from '../core/AppCenter';
+import { refusedWithoutConnection } from '../core/connection';
 import { showBrowserView } from '../core/navigationHelpers';
 import { useCurrentUser } from '../core/screenHooks';
 import { ShareType, shareNews } from '../core/share';
@@ -58,12 +59,14 @@ export function CommentActionBar({
   const compose = (action: ComposeAction) => {
     toolTipAction?.();
     if (action === ComposeAction.Typing) {
+      if (refusedWithoutConnection()) return;
       if (AppCenter.sharedInstance.showLoginViewIfNotLogin(componentId)) return;
       switchKeyboard(true);
     }
     openComments();
   };
   const like = () => {
+    if (refusedWithoutConnection()) return;
     if (AppCenter.sharedInstance.showLoginViewIfNotLogin(componentId)) return;
     toolTipAction?.();
     pressLike?.();

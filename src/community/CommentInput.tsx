@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
+import { refusedWithoutConnection } from '../core/connection';
 import { showToast } from '../core/navigationHelpers';
 import { getIsLike, getNewsUlid, type ArticleItem } from '../feed/articleItem';
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
@@ -59,7 +60,7 @@ export function CommentInput({
 
   const sendable = canSendComment(text) && !sending;
   const send = async () => {
-    if (!sendable) return;
+    if (!sendable || refusedWithoutConnection()) return;
     if (AppCenter.sharedInstance.showLoginViewIfNotLogin()) {
       close();
       return;

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import { AppEventName, AppEvents } from '../core/AppEvents';
+import { refusedWithoutConnection } from '../core/connection';
 import { pop, showToast } from '../core/navigationHelpers';
 import { getCommentsCount, getNewsUlid, type ArticleItem, type SponsorTheme } from '../feed/articleItem';
 import type { CommentUpdate as ListCommentUpdate } from '../feed/list/newsListController';
@@ -143,7 +144,7 @@ export function CommentSection(props: CommentSectionProps) {
   });
 
   const send = useCallback(async (text: string) => {
-    if (!text) return;
+    if (!text || refusedWithoutConnection()) return;
     const { props: current, state: now } = latest.current;
     const sectionType = current.type ?? SectionType.Article;
     try {

@@ -8,11 +8,34 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { useIsActive } from '../platform/activity';
 import { addBackKeyListener } from '../platform/backKey';
+import { connectivity } from '../platform/connectivity';
 import { AppCenter, type User } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
+
+/** Whether the device has a network, redrawn each time it goes offline or comes back. */
+export function useIsOnline(): boolean {
+  return useSyncExternalStore(subscribeToConnectivity, connectivity.isOnline);
+}
+
+function subscribeToConnectivity(onChange: () => void): () => void {
+  const subscription = connectivity.addChangeListener(onChange);
+  return () => subscription.remove();
+}
+
+/** Runs the latest `callback` each time the device comes back online after being offline. */
+export function useReconnected(callback: () => void): void {
+  const onReconnect = useEffectEvent(callback);
+  useEffect(() => {
+    const subscription = connectivity.addChangeListener((online) => {
+      if (online) onReconnect();
+    });
+    return () => subscription.remove();
+  }, []);
+}
 
 /**
  * While the calling view is active, the Android back key runs the latest `handler` and counts as

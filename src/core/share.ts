@@ -12,6 +12,7 @@ import { device } from '../platform/device';
 import { shareSheet } from '../platform/shareSheet';
 import { Strings } from '../strings/Strings';
 import { AppCenter } from './AppCenter';
+import { refusedWithoutConnection } from './connection';
 import { getParams } from './links';
 import {
   dismissOverlay,
@@ -128,6 +129,7 @@ export function shareNewsToEarnReward({
   type = ShareType.ARTICLE,
 }: ShareRequest & { componentId: string }): () => Promise<void> {
   return async () => {
+    if (refusedWithoutConnection()) return;
     if (!AppCenter.sharedInstance.loginCheck()) {
       await showLoginView(componentId).catch(() => undefined);
       return;

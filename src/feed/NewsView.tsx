@@ -27,7 +27,7 @@ import { AppEventName, AppEvents } from '../core/AppEvents';
 import { changeBottomTabColor } from '../core/navigationHelpers';
 import { handleNotificationAction } from '../core/pushNotifications';
 import { getBubbleMenu, getOpenSplashDelaySecond } from '../core/remoteConfig';
-import { useRunAfterMount } from '../core/screenHooks';
+import { useReconnected, useRunAfterMount } from '../core/screenHooks';
 import { ScreenName } from '../core/screenNames';
 import { AdsConsent, AdsConsentStatus } from '../platform/ads/consent';
 import { device } from '../platform/device';
@@ -49,6 +49,7 @@ import {
 } from './feedScreenEffects';
 import { NewsListLoadingPlaceholder } from './list/LoadingUI';
 import { MessageView } from './list/MessageView';
+import { OfflineNotice } from './OfflineNotice';
 import { LIGHT_NEWS_KEY } from './list/newsCells';
 import { NewsListEngine } from './list/NewsListEngine';
 import type { BubbleItem } from './list/NewsListHeader';
@@ -262,6 +263,13 @@ export function NewsView({ componentId }: NavigationComponentProps) {
     };
   }, [componentId, defaultTabIndex, loadAttempt]);
 
+  // Tabs that could not load without a network load by themselves once it is back.
+  useReconnected(() => {
+    if (latest.current.status !== NewsHomeStatus.Failed) return;
+    dispatch({ type: 'SetStatus', status: NewsHomeStatus.Loading });
+    setLoadAttempt((attempt) => attempt + 1);
+  });
+
   // What happens once, when the screen first shows.
   useEffect(() => {
     requestAdConsent();
@@ -367,6 +375,7 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   if (state.status === NewsHomeStatus.Failed) {
     return (
       <View style={styles.screen}>
+        <OfflineNotice />
         <MessageView
           onRetry={() => {
             dispatch({ type: 'SetStatus', status: NewsHomeStatus.Loading });
@@ -408,6 +417,7 @@ export function NewsView({ componentId }: NavigationComponentProps) {
     <View style={styles.screen}>
       {sectionSplash ? <AdSplashView dfpAdtagSection={sectionSplash} onClose={closeSectionSplash} /> : null}
       {header}
+      <OfflineNotice />
       {headerShowsTicker(headerStyle) ? (
         <BreakingNewsTicker
           componentId={componentId}

@@ -1,18 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeCacheStorage } from './cacheStorageForTests';
 import { getSize, knownImageSize, loadedImageUri, loadImage, resetImageLoaderForTests } from './imageLoader';
-
-/** Cache Storage kept in memory: one named cache of responses by URL, in insertion order. */
-function fakeCacheStorage() {
-  const stored = new Map<string, Response>();
-  const cache = {
-    match: async (key: string) => stored.get(key)?.clone(),
-    put: async (key: string, response: Response) => void stored.set(key, response),
-    keys: async () => [...stored.keys()].map((key) => new Request(key)),
-    delete: async (key: Request) => stored.delete(key.url),
-  };
-  return { stored, storage: { open: vi.fn(async () => cache) } };
-}
 
 const picture = (type = 'image/svg+xml', status = 200) =>
   new Response('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600"/>', {

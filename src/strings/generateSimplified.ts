@@ -25,6 +25,7 @@ export const editorialSimplifiedTexts: Partial<Record<StringKey, string>> = {
   daysAgo: '{0} 天前',
   toast_ok: '了解',
   somethingError: '发生错误，请稍后再试',
+  offline_needsConnection: '需要网络连接，请连接后再试',
   confirmChangeLanguage: '确认是否切换至 {0}',
   settingView_contactUs: '联络我们',
   settingView_complaint: '我要爆料',

@@ -177,4 +177,6 @@ export const simplifiedTexts: TextTable = {
   sharePanel_copyLinkDone: '连结已复制',
   referralView_shareToEarnReward: '分享赚奖励',
   forum_hot: '本日最热',
+  offline_notice: '离线中',
+  offline_needsConnection: '需要网络连接，请连接后再试',
 };

@@ -182,6 +182,8 @@ export const traditionalTexts = {
   sharePanel_copyLinkDone: '連結已複製',
   referralView_shareToEarnReward: '分享賺獎勵',
   forum_hot: '本日最熱',
+  offline_notice: '離線中',
+  offline_needsConnection: '需要網路連線，請連線後再試',
 } as const;
 
 export type StringKey = keyof typeof traditionalTexts;

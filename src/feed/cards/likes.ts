@@ -4,6 +4,7 @@
  */
 import { ApiClient } from '../../api/ApiClient';
 import { AppCenter } from '../../core/AppCenter';
+import { refusedWithoutConnection } from '../../core/connection';
 import { getIsLike, getLikesCount, getNewsUlid, type ArticleItem } from '../articleItem';
 import type { LikesStatus } from './cardTypes';
 
@@ -31,8 +32,10 @@ export interface PressLikeRequest {
 /**
  * Toggles the article's like on the server and reports the new state to `callback`. A signed-out
  * reader gets the login screen instead; a failed request changes nothing and reports nothing.
+ * Without a network the reader is told a like needs one.
  */
 export async function onPressLike({ item, componentId, callback }: PressLikeRequest): Promise<void> {
+  if (refusedWithoutConnection()) return;
   if (AppCenter.sharedInstance.showLoginViewIfNotLogin(componentId)) return;
   const news_ulid = getNewsUlid(item);
   if (!news_ulid) return;

@@ -34,6 +34,7 @@ import { PlaceholderBanner } from '../../ads/PlaceholderBanner';
 import { ApiClient } from '../../api/ApiClient';
 import { markFirstContentDrawn } from '../../platform/firstContent';
 import { AppEventName, AppEvents } from '../../core/AppEvents';
+import { useReconnected } from '../../core/screenHooks';
 import { showCommentPanel, showNewsDetailView } from '../../core/navigationHelpers';
 import { ScreenName } from '../../core/screenNames';
 import { useIsActive } from '../../platform/activity';
@@ -64,7 +65,8 @@ import {
   type FeedCell,
 } from './newsCells';
 import { createNewsListController, type NewsListController } from './newsListController';
-import { bannerFetcher, fetchNewsPage } from './newsListRequests';
+import { bannerFetcher, fetchNewsPage, storedNewsPage } from './newsListRequests';
+import { KEEP_ARTICLES_DELAY_MS, keepArticlesForReading } from '../offlineReading';
 import { initialNewsListState, ListStatus, newsListReducer } from './newsListState';
 import { NewsListHeader, type BubbleItem } from './NewsListHeader';
 import { WaterFallList } from './WaterFallList';
@@ -204,6 +206,13 @@ export function NewsListEngine(props: NewsListEngineProps) {
     return createNewsListController({
       startPage: firstPageNumber(source.viewFrom, source.searchTag),
       fetchPage: (page) => fetchNewsPage(ApiClient.sharedInstance, source, page),
+      fetchStoredPage: (page) => storedNewsPage(ApiClient.sharedInstance, source, page),
+      onFirstPage: (records) => {
+        setTimeout(
+          () => void keepArticlesForReading(ApiClient.sharedInstance, records),
+          KEEP_ARTICLES_DELAY_MS,
+        );
+      },
       fetchBanner: bannerFetcher(ApiClient.sharedInstance, source),
       buildCells: (records, page, isCardCell, now) =>
         buildPageCells({
@@ -235,6 +244,19 @@ export function NewsListEngine(props: NewsListEngineProps) {
 
   // A re-tap of the bottom tab scrolls only the list in front, not one on a hidden tab or page.
   const active = useIsActive();
+
+  const retry = () => {
+    dispatch({ type: 'SetStatus', status: ListStatus.Init });
+    void controller.firstLoad();
+    void controller.loadBanner();
+  };
+
+  // Back online, the list catches up by itself (a failed one loads again).
+  useReconnected(() => {
+    if (state.status === ListStatus.Fail) retry();
+    else if (state.status === ListStatus.Success) void controller.refresh();
+  });
+
   const scrollToTop = useEffectEvent(() => {
     if (active) listRef.current?.scrollToOffset({ offset: 0, animated: true });
   });
@@ -291,11 +313,6 @@ export function NewsListEngine(props: NewsListEngineProps) {
   const inForum = viewFrom === ViewFrom.ForumView;
   const footer = state.footerLoading ? <LoadingIndicator type={LoadingIndicatorType.Footer} /> : null;
   const emptyView = <MessageView text={Strings.emptyContentText} showIcon={false} style={styles.empty} />;
-  const retry = () => {
-    dispatch({ type: 'SetStatus', status: ListStatus.Init });
-    void controller.firstLoad();
-    void controller.loadBanner();
-  };
   const refresh = () => void controller.refresh();
   const loadMore = () => void controller.loadMore();
 

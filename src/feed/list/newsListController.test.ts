@@ -10,7 +10,7 @@ const page = (p: number, count = 2) =>
   Array.from({ length: count }, (_, n) => ({ id: `${p}-${n}`, news_ulid: `U${p}${n}` }));
 
 /** A list wired to a fake server: `answers[page]` is a list, an error, or a pending promise. */
-function setUp(answers: Record<number, unknown>, startPage = 1) {
+function setUp(answers: Record<number, unknown>, startPage = 1, stored?: (page: number) => Promise<unknown>) {
   let state = initialNewsListState;
   const fetchPage = vi.fn(async (p: number) => {
     const answer = answers[p];
@@ -19,9 +19,12 @@ function setUp(answers: Record<number, unknown>, startPage = 1) {
   });
   const pressLike = vi.fn(async (_request: PressLikeRequest): Promise<void> => undefined);
   const onItemUpdated = vi.fn();
+  const onFirstPage = vi.fn();
   const controller = createNewsListController({
     startPage,
     fetchPage,
+    fetchStoredPage: stored,
+    onFirstPage,
     fetchBanner: async () => page(9, 3),
     buildCells: (records, p) => (records as ArticleItem[]).map((r, n) => ({ ...r, cellKey: `${p}-${n}` })),
     dispatch: (action: NewsListAction) => (state = newsListReducer(state, action)),
@@ -29,7 +32,7 @@ function setUp(answers: Record<number, unknown>, startPage = 1) {
     onItemUpdated,
   });
   const ids = () => state.list.map((cell) => (cell as ArticleCell).id);
-  return { controller, fetchPage, pressLike, onItemUpdated, state: () => state, ids };
+  return { controller, fetchPage, pressLike, onItemUpdated, onFirstPage, state: () => state, ids };
 }
 
 describe('paging', () => {
@@ -110,6 +113,66 @@ describe('paging', () => {
     await further;
     expect(list.fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2]);
     expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+  });
+});
+
+describe('the stored first page', () => {
+  const storedPage = [{ id: 'old-0', news_ulid: 'U10' }];
+
+  it('shows at once and gives way to the fresh page, after which paging goes on', async () => {
+    let answer!: (records: unknown) => void;
+    const fresh = new Promise((resolve) => (answer = resolve));
+    const list = setUp({ 1: fresh, 2: page(2) }, 1, async () => storedPage);
+    const loading = list.controller.firstLoad();
+    await vi.waitFor(() => expect(list.ids()).toEqual(['old-0']));
+    expect(list.state().status).toBe(ListStatus.Success);
+    answer(page(1));
+    await loading;
+    expect(list.ids()).toEqual(['1-0', '1-1']);
+    expect(list.onFirstPage).toHaveBeenCalledWith(page(1));
+    await list.controller.loadMore();
+    expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+  });
+
+  it('stays when the fresh page fails, and paging asks the second page next', async () => {
+    const list = setUp({ 1: new Error('offline'), 2: page(2) }, 1, async () => storedPage);
+    await list.controller.firstLoad();
+    expect(list.state().status).toBe(ListStatus.Success);
+    expect(list.ids()).toEqual(['old-0']);
+    expect(list.onFirstPage).not.toHaveBeenCalled();
+    await list.controller.loadMore();
+    expect(list.fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2]);
+  });
+
+  it('is never drawn over a fresh page that came first', async () => {
+    let give!: (records: unknown) => void;
+    const late = new Promise((resolve) => (give = resolve));
+    const list = setUp({ 1: page(1) }, 1, () => late);
+    await list.controller.firstLoad();
+    give(storedPage);
+    await late;
+    await Promise.resolve();
+    expect(list.ids()).toEqual(['1-0', '1-1']);
+  });
+
+  it.each([
+    ['an empty stored page', async () => []],
+    ['a stored answer that is not a list', async () => ({ error: 'x' })],
+    ['a failing store', async () => Promise.reject(new Error('quota'))],
+  ])('is left out for %s: a failed fresh page shows the failed state', async (_case, stored) => {
+    const list = setUp({ 1: new Error('offline') }, 1, stored);
+    await list.controller.firstLoad();
+    expect(list.state().status).toBe(ListStatus.Fail);
+  });
+
+  it('is not read by a refresh, which keeps the shown cards while it loads', async () => {
+    const stored = vi.fn(async () => storedPage);
+    const list = setUp({ 1: page(1) }, 1, stored);
+    await list.controller.firstLoad();
+    stored.mockClear();
+    await list.controller.refresh();
+    expect(stored).not.toHaveBeenCalled();
+    expect(list.ids()).toEqual(['1-0', '1-1']);
   });
 });
 

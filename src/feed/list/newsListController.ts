@@ -6,6 +6,10 @@
  *
  * The busy mark keeps loads from overlapping: a refresh asked for while a page is loading ends
  * at once. A refresh that fails keeps the old cells and the paging position that goes with them.
+ *
+ * A first load shows the stored first page at once, where one is stored, and replaces it with
+ * the fresh one when that arrives (the cells keep their keys, so the cards the reader looks at
+ * stay); a fresh load that fails then keeps the stored page instead of the failed state.
  */
 import { getCommentsCount, getNewsUlid, type ArticleItem } from '../articleItem';
 import type { LikesStatus, LikesUpdateRequest } from '../cards/cardTypes';
@@ -24,6 +28,10 @@ export interface NewsListControllerOptions {
   startPage: number;
   /** The records of page `page`; anything but a list counts as a failure. */
   fetchPage: (page: number) => Promise<unknown>;
+  /** The stored records of page `page`, shown while it loads; undefined where none are stored. */
+  fetchStoredPage?: (page: number) => Promise<unknown>;
+  /** Told the records of each freshly loaded first page. */
+  onFirstPage?: (records: unknown[]) => void;
   /** The banner records; absent for lists without a carousel. */
   fetchBanner?: () => Promise<unknown>;
   buildCells: (records: unknown[], page: number, isCardCell: boolean, now: number) => FeedCell[];
@@ -68,21 +76,45 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
   let busy = false;
   let ended = false;
 
+  function showFirstPage(records: unknown[], page: number) {
+    const fetchedAt = now();
+    list = options.buildCells(records, page, true, fetchedAt);
+    dispatch({
+      type: 'SetState',
+      state: { list, status: ListStatus.Success, dataLastFetchedAt: fetchedAt },
+    });
+  }
+
+  /** Shows the stored page unless the fresh one came first; answers whether it was shown. */
+  async function showStoredPage(page: number, freshArrived: () => boolean): Promise<boolean> {
+    try {
+      const stored = await options.fetchStoredPage?.(page);
+      if (freshArrived() || !Array.isArray(stored) || stored.length === 0) return false;
+      showFirstPage(stored, page);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async function loadFirstPage(showFailure: boolean): Promise<boolean> {
     if (busy) return false;
     busy = true;
     const page = nextPage;
+    let arrived = false;
+    const storedShown = showFailure ? showStoredPage(page, () => arrived) : Promise.resolve(false);
     try {
       const records = recordsOf(await options.fetchPage(page));
-      const fetchedAt = now();
-      list = options.buildCells(records, page, true, fetchedAt);
+      arrived = true;
+      showFirstPage(records, page);
       nextPage = page + 1;
-      dispatch({
-        type: 'SetState',
-        state: { list, status: ListStatus.Success, dataLastFetchedAt: fetchedAt },
-      });
+      options.onFirstPage?.(records);
       return true;
     } catch {
+      if (await storedShown) {
+        nextPage = page + 1;
+        return true;
+      }
       if (showFailure) dispatch({ type: 'SetStatus', status: ListStatus.Fail });
       return false;
     } finally {

@@ -1,5 +1,5 @@
 /** Which server operation pages a news list, and how its banner list is fetched. */
-import type { ApiClient } from '../../api/ApiClient';
+import type { ApiClient, ListNewsRequest } from '../../api/ApiClient';
 import type { NewsRoute } from '../articleItem';
 import { isForumPopular, pageSizeFor, ViewFrom } from './newsCells';
 
@@ -12,18 +12,27 @@ export interface NewsListSource {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The request of a tab's own list, or undefined for tag, popular forum and category lists. */
+function tabListRequest(source: NewsListSource, page: number): ListNewsRequest | undefined {
+  const { route, category, searchTag, viewFrom } = source;
+  if (searchTag || isForumPopular(viewFrom, searchTag) || category) return undefined;
+  return { type: text(route.type), apiPath: text(route.apiPath), page, pageSize: pageSizeFor(route.key) };
+}
+
 /** Tag mode, then the popular forum list, then category mode, then the tab's own list. */
 export function fetchNewsPage(api: ApiClient, source: NewsListSource, page: number): Promise<unknown> {
-  const { route, category, searchTag, viewFrom } = source;
+  const { category, searchTag, viewFrom } = source;
+  const tabList = tabListRequest(source, page);
+  if (tabList) return api.fetchListNewsRails(tabList);
   if (searchTag) return api.searchArticleByTags({ tags: searchTag, page });
   if (isForumPopular(viewFrom, searchTag)) return api.fetchPopularNews({ page });
-  if (category) return api.fetchCategoryNewsRails({ category, page });
-  return api.fetchListNewsRails({
-    type: text(route.type),
-    apiPath: text(route.apiPath),
-    page,
-    pageSize: pageSizeFor(route.key),
-  });
+  return api.fetchCategoryNewsRails({ category: category ?? '', page });
+}
+
+/** A tab's stored first page, for showing at once; undefined for other lists and pages. */
+export async function storedNewsPage(api: ApiClient, source: NewsListSource, page: number): Promise<unknown> {
+  const tabList = tabListRequest(source, page);
+  return tabList ? api.storedListNewsRails(tabList) : undefined;
 }
 
 /** The carousel's articles; none for forum lists or a tab without a featured path. */
