@@ -85,11 +85,13 @@ test.describe('reading offline', () => {
     await expect.poll(() => pictureDrawn(page)).toBe(true);
   });
 
-  // The article page keeps its loading indicator after a failed request until it draws a failed state.
-  test.fixme('an article never seen fails with a retry that works once online', async ({ openApp, page }) => {
+  test('an article never seen fails with a retry that works once online', async ({ openApp, page }) => {
     const articles = await visitThenGoOffline(page, openApp);
-    // The newest food article: listed on the food tab, which the visit never opened.
-    const unseen = '01JGFJJZ00G9GTYCC1DCTNP1B6';
+    // An article of the sixth page of the latest news: no list the visit loaded showed it.
+    const older = await page.request.get(
+      `${LIST_PATH}?type=article-list&api_path=/api/v1/articles/latest&page=6&page_size=20`,
+    );
+    const [{ ulid: unseen }] = (await older.json()) as Listed[];
     expect(articles.map((article) => article.ulid)).not.toContain(unseen);
     await deliverLink(page, `https://www.larkspire.news/food/31660/${unseen}`);
     const retry = shownPage(page).getByRole('button', { name: '重新整理' });

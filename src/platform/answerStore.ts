@@ -8,6 +8,8 @@
  * answer again makes it the newest). Where Cache Storage is missing (an insecure page,
  * jsdom) or refuses to open, nothing is kept and nothing is found.
  */
+import { openNamedCache } from './namedCache';
+
 const CACHE_NAME = 'answers-v1';
 /** The bound on all stored answer texts together, in bytes of UTF-8. */
 export const MAX_STORED_ANSWER_BYTES = 8 * 1024 * 1024;
@@ -38,13 +40,7 @@ let answerCache: Promise<Cache | null> | undefined;
 let sizeIndex: Promise<Map<string, number>> | undefined;
 
 function openAnswerCache(): Promise<Cache | null> {
-  answerCache ??= (async () => {
-    try {
-      return globalThis.caches ? await globalThis.caches.open(CACHE_NAME) : null;
-    } catch {
-      return null;
-    }
-  })();
+  answerCache ??= openNamedCache(CACHE_NAME);
   return answerCache;
 }
 

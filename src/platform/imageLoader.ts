@@ -13,6 +13,8 @@
  * list scrolled back and forth redraws its pictures at once.
  */
 
+import { openNamedCache } from './namedCache';
+
 export type ImagePriority = 'low' | 'normal' | 'high';
 
 export interface ImageSize {
@@ -51,14 +53,7 @@ let pictureCache: Promise<Cache | null> | undefined;
 let storedSinceTrim = 0;
 
 function openPictureCache(): Promise<Cache | null> {
-  pictureCache ??= (async () => {
-    try {
-      return globalThis.caches ? await globalThis.caches.open(CACHE_NAME) : null;
-    } catch {
-      // Cache Storage refuses to open in some private modes.
-      return null;
-    }
-  })();
+  pictureCache ??= openNamedCache(CACHE_NAME);
   return pictureCache;
 }
 
