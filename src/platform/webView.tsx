@@ -115,11 +115,30 @@ function isFragmentOf(url: string, current: string): boolean {
   return url.includes('#') && strip(url) === strip(current);
 }
 
+/** A page's own storage for this load, kept in memory: what it stores or clears is its own. */
+function pageStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() {
+      return values.size;
+    },
+    key: (index) => [...values.keys()][index] ?? null,
+    getItem: (key) => values.get(String(key)) ?? null,
+    setItem: (key, value) => void values.set(String(key), String(value)),
+    removeItem: (key) => void values.delete(String(key)),
+    clear: () => values.clear(),
+  };
+}
+
 /**
- * Hooks one loaded document: the message bridge, the navigation filter and the script.
- * Listeners die with the document, so every load hooks its own.
+ * Hooks one loaded document: its own storage, the message bridge, the navigation filter and
+ * the script. A page of the app's origin would otherwise share the app's storage, and a page
+ * that clears its storage (the share-to-earn page does) would sign the reader out. Listeners
+ * die with the document, so every load hooks its own.
  */
 function hookFrame(frameWindow: FrameWindow, hooks: FrameHooks): void {
+  for (const name of ['localStorage', 'sessionStorage'] as const)
+    Object.defineProperty(frameWindow, name, { value: pageStorage(), configurable: true });
   frameWindow.ReactNativeWebView = { postMessage: (data) => hooks.post(String(data)) };
 
   // A link the filter already allowed is not asked again when its navigation starts.
