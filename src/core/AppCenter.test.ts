@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TextStorage, useMemoryStorage } from '../platform/storage';
 import { AppCenter, type User } from './AppCenter';
 import { AppEventName, AppEvents, type AppEventSubscription } from './AppEvents';
-import { showLoginView } from './navigationHelpers';
-
-vi.mock('./navigationHelpers', () => ({ showLoginView: vi.fn() }));
 
 let store: TextStorage;
 let center: AppCenter;
@@ -88,17 +85,20 @@ describe('the signed-in user', () => {
   it.each([
     { case: 'over the given screen', componentId: 'screen-7', over: 'screen-7' },
     { case: 'over the current screen', componentId: undefined, over: 'current-3' },
-  ])('asks a signed-out reader to sign in $case', async ({ componentId, over }) => {
+  ])('asks a signed-out reader to sign in $case', ({ componentId, over }) => {
+    const asked: string[] = [];
+    subscriptions.push(AppEvents.addListener(AppEventName.LoginRequired, (id) => asked.push(id)));
     center.setCurrentView('current-3');
     expect(center.showLoginViewIfNotLogin(componentId)).toBe(true);
-    await vi.waitFor(() => expect(showLoginView).toHaveBeenCalledWith(over));
+    expect(asked).toEqual([over]);
   });
 
   it('lets a signed-in reader go on without the login screen', async () => {
+    const asked: string[] = [];
+    subscriptions.push(AppEvents.addListener(AppEventName.LoginRequired, (id) => asked.push(id)));
     await center.authSuccess({ token: 't1' });
     expect(center.showLoginViewIfNotLogin('screen-7')).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(showLoginView).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
   });
 });
 

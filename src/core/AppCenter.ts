@@ -267,14 +267,13 @@ export class AppCenter {
   }
 
   /**
-   * When signed out, opens the login screen over `componentId` (else over the current
+   * When signed out, asks for the login screen over `componentId` (else over the current
    * screen) and answers true, so the caller stops its own action; answers false when signed in.
+   * The navigation listeners open it: app state stays below the navigation.
    */
   showLoginViewIfNotLogin(componentId?: string): boolean {
     if (this.loginCheck()) return false;
-    const over = componentId || this.currentView;
-    // Loaded on use: the navigation helpers read this state, so a static import would be a cycle.
-    void import('./navigationHelpers').then(({ showLoginView }) => showLoginView(over));
+    AppEvents.emit(AppEventName.LoginRequired, componentId || this.currentView);
     return true;
   }
 

@@ -29,6 +29,8 @@ export const AppEventName = {
   ArticleTextSizeChange: 'ArticleTextSizeChange',
   /** The reader blocked a commenter; every comment list drops their comments at once. */
   BlockedUsersChange: 'BlockedUsersChange',
+  /** A signed-out reader asked for something that needs an account: the login screen opens. */
+  LoginRequired: 'LoginRequired',
 } as const;
 
 export type AppEventName = (typeof AppEventName)[keyof typeof AppEventName];
@@ -56,6 +58,8 @@ export interface AppEventPayloads {
   ArticleTextSizeChange: number;
   /** The whole blocked list. */
   BlockedUsersChange: readonly BlockedUserId[];
+  /** The component id of the screen to show the login screen over. */
+  LoginRequired: string;
 }
 
 type PayloadArgs<N extends AppEventName> = undefined extends AppEventPayloads[N]

@@ -1,14 +1,14 @@
 /**
  * The navigation listeners installed when the program loads: the current screen
  * (and its return when a screen shown over it closes), bottom-tab re-selection,
- * and the start-up run on app launch.
+ * the login screen a signed-out action asks for, and the start-up run on app launch.
  */
 import { getLayoutSnapshot, Navigation } from '../platform/navigation';
 import { launchScreen } from '../platform/launchScreen';
 import { Analytics, AnalyticsNames } from './analytics';
 import { AppCenter } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
-import { BottomTabsId } from './navigationHelpers';
+import { BottomTabsId, showLoginView } from './navigationHelpers';
 import { isScreenName } from './screenNames';
 import { initializeApp, initializeView } from './startup';
 
@@ -34,6 +34,10 @@ export function installNavigationListeners(): Array<{ remove(): void }> {
       const selected = AppCenter.sharedInstance.getBottomTabs()[selectedTabIndex];
       if (selected?.id === BottomTabsId.shopWebView) AppEvents.emit(AppEventName.RefreshShop);
     }),
+    AppEvents.addListener(
+      AppEventName.LoginRequired,
+      (over) => void showLoginView(over).catch(() => undefined),
+    ),
     events.registerAppLaunchedListener(async () => {
       await initializeApp();
       initializeView();

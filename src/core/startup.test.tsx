@@ -150,6 +150,13 @@ describe('navigation listeners', () => {
     expect(AppCenter.sharedInstance.getCurrentView()).toBe(current);
   });
 
+  it('a signed-out action opens the login screen over the current screen', async () => {
+    await act(async () => {
+      AppCenter.sharedInstance.showLoginViewIfNotLogin();
+    });
+    await vi.waitFor(() => expect(getLayoutSnapshot().visibleComponentName).toBe(ScreenName.LoginView));
+  });
+
   it.each([
     ['a screen overlay that closes', () => Navigation.dismissOverlay(ScreenName.SideMenu), 'views.NewsView'],
     ['a toast that closes over it', () => Navigation.dismissOverlay('toast'), ScreenName.SideMenu],

@@ -1,14 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCenter } from '../core/AppCenter';
-import { showIAPView, showLoginView } from '../core/navigationHelpers';
+import { showIAPView } from '../core/navigationHelpers';
+import { AppEventName, AppEvents } from '../core/AppEvents';
 import { useMemoryStorage } from '../platform/storage';
 import CoinsCounter from './CoinsCounter';
 
 vi.mock('../core/navigationHelpers', () => ({
   showIAPView: vi.fn(() => Promise.resolve()),
-  showLoginView: vi.fn(() => Promise.resolve()),
 }));
+
+/** The screens a signed-out reader was asked to sign in over. */
+let loginAskedOver: string[] = [];
+let loginRequests: { remove(): void } | undefined;
+beforeEach(() => {
+  loginAskedOver = [];
+  loginRequests = AppEvents.addListener(AppEventName.LoginRequired, (over) => loginAskedOver.push(over));
+});
+afterEach(() => loginRequests?.remove());
 
 beforeEach(() => {
   useMemoryStorage();
@@ -25,7 +34,7 @@ describe('CoinsCounter', () => {
     expect(counter().textContent).toBe('0');
     fireEvent.click(counter());
     await act(async () => {});
-    expect(showLoginView).toHaveBeenCalledWith('views.GamesView');
+    expect(loginAskedOver).toEqual(['views.GamesView']);
     expect(showIAPView).not.toHaveBeenCalled();
   });
 
@@ -38,7 +47,7 @@ describe('CoinsCounter', () => {
     expect(counter().textContent).toBe('130');
     fireEvent.click(counter());
     expect(showIAPView).toHaveBeenCalledWith('views.GamesView');
-    expect(showLoginView).not.toHaveBeenCalled();
+    expect(loginAskedOver).toEqual([]);
     act(() => AppCenter.sharedInstance.clearUser());
     expect(counter().textContent).toBe('0');
   });

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthManager } from '../api/AuthManager';
 import { AppCenter } from '../core/AppCenter';
-import { showBrowserView, showIAPView, showLoginView, type BrowserRequest } from '../core/navigationHelpers';
+import { showBrowserView, showIAPView, type BrowserRequest } from '../core/navigationHelpers';
+import { AppEventName, AppEvents } from '../core/AppEvents';
 import { Navigation } from '../platform/navigation';
 import { useMemoryStorage } from '../platform/storage';
 import { GamesView } from './GamesView';
@@ -10,8 +11,16 @@ import { GamesView } from './GamesView';
 vi.mock('../core/navigationHelpers', () => ({
   showBrowserView: vi.fn(() => Promise.resolve()),
   showIAPView: vi.fn(() => Promise.resolve()),
-  showLoginView: vi.fn(() => Promise.resolve()),
 }));
+
+/** The screens a signed-out reader was asked to sign in over. */
+let loginAskedOver: string[] = [];
+let loginRequests: { remove(): void } | undefined;
+beforeEach(() => {
+  loginAskedOver = [];
+  loginRequests = AppEvents.addListener(AppEventName.LoginRequired, (over) => loginAskedOver.push(over));
+});
+afterEach(() => loginRequests?.remove());
 
 const ID = 'views.GamesView';
 const GAMES = {
@@ -80,7 +89,7 @@ describe('GamesView', () => {
     openGames();
     fireEvent.click(screen.getByRole('button', { name: '每日新聞猜謎' }));
     await act(async () => {});
-    expect(showLoginView).toHaveBeenCalledWith(ID);
+    expect(loginAskedOver).toEqual([ID]);
     expect(showBrowserView).not.toHaveBeenCalled();
   });
 
@@ -88,7 +97,7 @@ describe('GamesView', () => {
     signIn();
     openGames();
     fireEvent.click(screen.getByRole('button', { name: '每日新聞猜謎' }));
-    expect(showLoginView).not.toHaveBeenCalled();
+    expect(loginAskedOver).toEqual([]);
     expect(showBrowserView).toHaveBeenCalledWith(
       ID,
       expect.objectContaining({
