@@ -73,7 +73,10 @@ test('the fast view lists light news as block cards; a like in an article shows 
   await card.click();
   const articlePage = page.getByTestId('newsDetailView.currentPage');
   await expect(articlePage.getByText(article.title).first()).toBeVisible();
-  await articlePage.getByRole('button', { name: '喜歡', exact: true }).first().click();
+  await articlePage
+    .getByRole('button', { name: /^喜歡( \d+)?$/ })
+    .first()
+    .click();
   await expect.poll(() => likes.length).toBe(1);
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(articlePage).toHaveCount(0);

@@ -62,8 +62,9 @@ async function shownLikes(card: Locator): Promise<{ liked: boolean; count: numbe
 
 /** Whether the bottom tab bar is drawn and what is on top at its centre. */
 async function tabBarCover(page: Page): Promise<'absent' | 'bare' | 'covered'> {
-  const bar = page.getByRole('tablist');
-  if ((await bar.count()) === 0) return 'absent';
+  // Under a modal the bar is out of a screen reader's reach, yet still drawn.
+  const bar = page.getByRole('tablist', { includeHidden: true });
+  if ((await bar.count()) === 0 || !(await bar.isVisible())) return 'absent';
   return bar.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);

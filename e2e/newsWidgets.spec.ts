@@ -64,14 +64,14 @@ test.describe('widgets around the news list', () => {
 
     // The strip is the last item, the eight items, then the first item again.
     const [, firstItem, secondItem] = titles;
-    await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
     expect(await shownBannerTitle(carousel)).toBe(firstItem);
     await page.waitForTimeout(2500);
-    await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
     expect(await shownBannerTitle(carousel)).toBe(firstItem);
 
-    await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 4000 });
-    await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'false');
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 4000 });
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'false');
     await expect.poll(() => shownBannerTitle(carousel)).toBe(secondItem);
   });
 

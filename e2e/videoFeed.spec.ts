@@ -63,7 +63,10 @@ test('the like button of a signed-out reader opens the login screen and pauses t
 }) => {
   await openVideoTab(page, openApp);
   await expect.poll(() => pausedStates(page)).toEqual([false, true]);
-  await reels(page).first().getByRole('button', { name: '喜歡', exact: true }).click();
+  await reels(page)
+    .first()
+    .getByRole('button', { name: /^喜歡( \d+)?$/ })
+    .click();
   await expect(loginHeading(page)).toBeVisible();
   await expect.poll(() => pausedStates(page)).toEqual([true, true]);
   await page.screenshot({ path: test.info().outputPath('video-login.png') });

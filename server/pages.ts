@@ -22,29 +22,29 @@ const STYLE = raw(`
   *{box-sizing:border-box}
   body{margin:0;font-family:-apple-system,"PingFang TC","Noto Sans TC","Microsoft JhengHei","WenQuanYi Micro Hei",sans-serif;
     color:#2C313F;background:#EFF2F6;line-height:1.6;-webkit-text-size-adjust:100%}
-  header.site{background:#2999FF;color:#fff;padding:12px 16px;font-weight:600;font-size:17px;display:flex;align-items:center;gap:8px}
-  header.site .mark{display:inline-flex;width:24px;height:24px;border-radius:6px;background:#fff;color:#2999FF;
+  header.site{background:#1B6FD6;color:#fff;padding:12px 16px;font-weight:600;font-size:17px;display:flex;align-items:center;gap:8px}
+  header.site .mark{display:inline-flex;width:24px;height:24px;border-radius:6px;background:#fff;color:#1B6FD6;
     align-items:center;justify-content:center;font-size:14px}
   main{padding:16px;max-width:640px;margin:0 auto}
   h1{font-size:20px;margin:0 0 12px}
   h2{font-size:16px;margin:20px 0 8px}
   .card{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px;box-shadow:0 1px 3px rgba(0,0,0,.06)}
-  .muted{color:#778197;font-size:13px}
+  .muted{color:#5F687E;font-size:13px}
   label{display:block;font-weight:600;margin:12px 0 4px}
   input[type=text],input[type=email],textarea{width:100%;font:inherit;padding:10px;border:1px solid #D6DCE8;border-radius:8px;background:#fff}
   textarea{min-height:140px;resize:vertical}
   button,.button{display:inline-block;font:inherit;font-weight:600;border:0;border-radius:8px;padding:10px 18px;
-    background:#2999FF;color:#fff;text-decoration:none;cursor:pointer}
+    background:#1B6FD6;color:#fff;text-decoration:none;cursor:pointer}
   .button.secondary{background:#EFF2F6;color:#2266E9}
   .error{background:#FFE5E3;color:#9F0300;border-radius:8px;padding:10px 12px;margin-bottom:12px}
   .grid{display:grid;grid-template-columns:1fr 1fr;gap:8px}
   .product{background:#fff;border-radius:10px;overflow:hidden;color:inherit;text-decoration:none;display:block}
   .product img{width:100%;aspect-ratio:1;object-fit:cover;display:block;background:#D6DCE8}
   .product .name{font-size:14px;padding:6px 8px 0;height:3.2em;overflow:hidden}
-  .price{color:#F02732;font-weight:700;padding:0 8px}
-  .price s{color:#97A0B5;font-weight:400;font-size:12px;margin-left:4px}
-  .sold{font-size:12px;color:#778197;padding:0 8px 8px}
-  .badge{display:inline-block;font-size:12px;padding:0 6px;border-radius:4px;color:#fff;background:#2999FF}
+  .price{color:#D3121C;font-weight:700;padding:0 8px}
+  .price s{color:#667085;font-weight:400;font-size:12px;margin-left:4px}
+  .sold{font-size:12px;color:#5F687E;padding:0 8px 8px}
+  .badge{display:inline-block;font-size:12px;padding:0 6px;border-radius:4px;color:#fff;background:#1B6FD6}
   .sky{display:inline-block;vertical-align:middle;width:22px;height:22px;border-radius:50%}
   .sky.sun{background:#FFC43F;box-shadow:0 0 0 3px rgba(255,196,63,.35)}
   .sky.cloud{background:#D6DCE8;border-radius:11px;height:14px;width:26px}
@@ -66,7 +66,7 @@ function page(title: string, body: Markup, brand = '晨雀新聞網'): Markup {
       </head>
       <body>
         <header class="site"><span class="mark">雀</span>${brand}</header>
-        <main>${body}</main>
+        <main aria-label="${title}">${body}</main>
       </body>
     </html>`;
 }
@@ -233,7 +233,7 @@ function taipeiDate(): string {
 }
 
 function widgetPage(full: boolean, sandbox: boolean): Markup {
-  const badge = sandbox ? html`<span class="badge" style="background:#DC8C04">測試版</span>` : '';
+  const badge = sandbox ? html`<span class="badge" style="background:#9C5F00">測試版</span>` : '';
   if (!full) {
     // Sized for the 80-point strip under the news header; the app opens the full page on a press.
     return html`<!doctype html>

@@ -70,7 +70,7 @@ export const SHOP_PRODUCTS: readonly {
     price: 599,
     originalPrice: 750,
     sold: 1843,
-    tag: { text: '熱銷', color: '#E53E3E' },
+    tag: { text: '熱銷', color: '#C53030' },
     highlight: { text: '限時搶購', color: '#DD6B20' },
     countdownSeconds: 2 * 86400 + 3 * 3600,
   },
@@ -87,7 +87,7 @@ export const SHOP_PRODUCTS: readonly {
     price: 450,
     originalPrice: 520,
     sold: 312,
-    tag: { text: '新品', color: '#3182CE' },
+    tag: { text: '新品', color: '#2B6CB0' },
   },
   { name: '宜蘭三星蔥油餅 10 片裝', price: 299, originalPrice: 360, sold: 2210 },
   {
@@ -127,7 +127,7 @@ export const SHOP_PRODUCTS: readonly {
     price: 799,
     originalPrice: 990,
     sold: 540,
-    tag: { text: '熱銷', color: '#E53E3E' },
+    tag: { text: '熱銷', color: '#C53030' },
   },
   { name: '南投竹山筍乾 300g', price: 230, originalPrice: 280, sold: 391 },
 ];

@@ -3,6 +3,7 @@
  * a dimmed page, one row per option (glyph and title in the option's colour). A row runs
  * its action and closes the sheet at once; a tap on the cover slides the panel out first.
  */
+import { Strings } from '../strings/Strings';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { GlyphName } from '../assets/glyphs';
@@ -49,7 +50,7 @@ export default function PanelSheet({ componentId, options }: PanelSheetProps) {
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="panelSheet.cover"
-        aria-label="關閉"
+        aria-label={Strings.close}
         style={[StyleSheet.absoluteFill, styles.cover]}
         onPress={slideOut}
       />

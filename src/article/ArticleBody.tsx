@@ -108,7 +108,7 @@ function Picture({ src, alt, drawing }: { src: string; alt: string; drawing: Dra
     ).catch(() => undefined);
   return (
     <View>
-      <Pressable onPress={open} accessibilityLabel={caption || undefined} testID="body.picture">
+      <Pressable onPress={open} role="button" aria-label={caption || undefined} testID="body.picture">
         <GImage
           url={src}
           showPlaceholder={false}

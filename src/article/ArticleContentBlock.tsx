@@ -48,6 +48,7 @@ export function ArticleMedia({
     media = (
       <Pressable
         testID="article.picture"
+        role="button"
         aria-label={entry.caption || articleTitle}
         onPress={() =>
           void showImageViewer({ componentId, data: { picItem: large, caption: entry.caption } }).catch(

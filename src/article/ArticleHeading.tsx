@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  lineButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  lineButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   lineText: { marginLeft: 4 },
   intro: {
     marginTop: 16,

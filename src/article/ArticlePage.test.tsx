@@ -122,7 +122,7 @@ describe('the article page', () => {
     await showPage({ updateLikesCount });
     await screen.findByRole('heading', { name: ARTICLE.title });
     await act(async () => {
-      fireEvent.click(screen.getAllByRole('button', { name: '喜歡' })[0]);
+      fireEvent.click(screen.getAllByRole('button', { name: /^喜歡/ })[0]);
     });
     expect(api.postArticleLike).toHaveBeenCalledWith({ news_ulid: ULID });
     expect(updateLikesCount).toHaveBeenCalledWith({

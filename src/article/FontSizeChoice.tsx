@@ -19,22 +19,27 @@ export function FontSizeChoice({ ratio, onChoose }: FontSizeChoiceProps) {
       {FONT_SIZE_CHOICES.map((choice, index) => {
         const selected = choice.ratio === ratio;
         return (
+          // The target is a thumb's size; the segment drawn inside it stays small.
           <Pressable
             key={choice.text}
             role="radio"
             aria-checked={selected}
             onPress={() => onChoose(choice.ratio)}
-            style={[
-              styles.segment,
-              index === 0 && styles.first,
-              index === last && styles.last,
-              index > 0 && styles.joined,
-              selected && styles.selected,
-            ]}
+            style={styles.target}
           >
-            <GText size="text3" ratio={ratio} color={selected ? theme.light : theme.naGrayColor7}>
-              {choice.text}
-            </GText>
+            <View
+              style={[
+                styles.segment,
+                index === 0 && styles.first,
+                index === last && styles.last,
+                index > 0 && styles.joined,
+                selected && styles.selected,
+              ]}
+            >
+              <GText size="text3" ratio={ratio} color={selected ? theme.light : theme.naGrayColor7}>
+                {choice.text}
+              </GText>
+            </View>
           </Pressable>
         );
       })}
@@ -46,6 +51,7 @@ const RADIUS = 4;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  target: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   segment: {
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -74,7 +74,13 @@ export function ArticleCommentPanel({
           <GText size="subText" color={theme.dark}>
             {`${loadedCount} 則留言`}
           </GText>
-          <Pressable role="button" aria-label="關閉" hitSlop={12} onPress={closePanel} style={styles.close}>
+          <Pressable
+            role="button"
+            aria-label={Strings.close}
+            hitSlop={12}
+            onPress={closePanel}
+            style={styles.close}
+          >
             <Icon name="close" size={16} color={theme.dark} />
           </Pressable>
         </View>

@@ -35,6 +35,8 @@ export interface CommentActionBarProps {
 }
 
 const countOr = (count: number, text: string) => (count > 0 ? String(count) : text);
+/** A counting button's spoken name: what it does, then the count it shows. */
+const countedName = (count: number, text: string) => (count > 0 ? `${text} ${count}` : text);
 
 export function CommentActionBar({
   data,
@@ -75,7 +77,12 @@ export function CommentActionBar({
   if (slim) {
     return (
       <View style={styles.slim} testID="commentActionBar.slim">
-        <Pressable role="button" aria-label={Strings.cardCell_like} onPress={like} style={styles.slimControl}>
+        <Pressable
+          role="button"
+          aria-label={countedName(likesCount, Strings.cardCell_like)}
+          onPress={like}
+          style={styles.slimControl}
+        >
           <Icon
             name={liked ? 'like_solid' : 'like'}
             size={30}
@@ -87,7 +94,7 @@ export function CommentActionBar({
         </Pressable>
         <Pressable
           role="button"
-          aria-label={Strings.cardCell_comment}
+          aria-label={countedName(commentsCount, Strings.cardCell_comment)}
           onPress={() => compose(ComposeAction.ShowComment)}
           style={styles.slimComment}
         >
@@ -129,7 +136,7 @@ export function CommentActionBar({
           <>
             <Pressable
               role="button"
-              aria-label={Strings.cardCell_comment}
+              aria-label={countedName(commentsCount, Strings.cardCell_comment)}
               onPress={() => compose(ComposeAction.ShowComment)}
               style={styles.control}
             >
@@ -138,7 +145,12 @@ export function CommentActionBar({
                 {countOr(commentsCount, Strings.cardCell_comment)}
               </GText>
             </Pressable>
-            <Pressable role="button" aria-label={Strings.cardCell_like} onPress={like} style={styles.control}>
+            <Pressable
+              role="button"
+              aria-label={countedName(likesCount, Strings.cardCell_like)}
+              onPress={like}
+              style={styles.control}
+            >
               <Icon name={liked ? 'like_solid' : 'like'} size={22} color={liked ? theme.redColor4 : tint} />
               <GText size="text2" color={tint} style={styles.controlText}>
                 {countOr(likesCount, Strings.cardCell_like)}

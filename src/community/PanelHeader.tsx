@@ -1,4 +1,5 @@
 /** The header row of a sliding panel: its content centred and a close control at the right. */
+import { Strings } from '../strings/Strings';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../ui/Icon';
@@ -13,7 +14,7 @@ export function PanelHeader({ close, children }: PanelHeaderProps) {
   return (
     <View style={styles.row}>
       {children}
-      <Pressable role="button" aria-label="關閉" hitSlop={12} onPress={close} style={styles.close}>
+      <Pressable role="button" aria-label={Strings.close} hitSlop={12} onPress={close} style={styles.close}>
         <Icon name="close" size={12} color={theme.darkMaskCover70} />
       </Pressable>
     </View>

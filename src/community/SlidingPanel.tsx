@@ -56,7 +56,9 @@ export function SlidingPanel({
     <View style={styles.layer} testID="slidingPanel">
       <Pressable
         testID="slidingPanel.cover"
-        aria-label="關閉"
+        // The backdrop is for a finger; a screen reader has the panel's own close button.
+        aria-hidden
+        focusable={false}
         style={[styles.cover, device.isIOS() && styles.dimmed]}
         onPress={dismissByPressCover ? closePanel : undefined}
       />

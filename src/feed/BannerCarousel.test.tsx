@@ -24,7 +24,7 @@ function Carousel(props: { count: number; pauseAutoSwipe?: boolean }) {
 function litDot(): number {
   return screen
     .getAllByTestId(/^banner-carousel-dot-/)
-    .findIndex((dot) => dot.getAttribute('aria-selected') === 'true');
+    .findIndex((dot) => dot.getAttribute('aria-current') === 'true');
 }
 
 function pager(): HTMLElement {

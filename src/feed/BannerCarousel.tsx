@@ -117,7 +117,7 @@ export function BannerCarousel<T>({
             <View
               key={index}
               testID={`banner-carousel-dot-${index}`}
-              aria-selected={index === dot}
+              aria-current={index === dot}
               style={[styles.dot, index === dot && styles.currentDot]}
             />
           ))}

@@ -106,7 +106,7 @@ export function BreakingNewsTicker({
             key={`${index}-${item.title}`}
             accessibilityRole="link"
             onPress={() => open(item)}
-            style={index > 0 ? styles.spaced : undefined}
+            style={[styles.link, index > 0 && styles.spaced]}
           >
             <Text numberOfLines={1} style={textStyle}>
               {item.title}
@@ -120,7 +120,9 @@ export function BreakingNewsTicker({
 
 const styles = StyleSheet.create({
   strip: { minHeight: 28 },
-  filled: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  filled: { flexDirection: 'row', alignItems: 'center' },
+  // Each title is a thumb-sized target, as tall as the strip.
+  link: { minHeight: 44, justifyContent: 'center' },
   icon: { marginHorizontal: 8 },
   spaced: { marginLeft: 40 },
 });

@@ -3,6 +3,7 @@
  * window-wide strip showing a web page, opening the full page in the in-app browser when
  * pressed. A page that fails hides the widget for the rest of its life.
  */
+import { Strings } from '../strings/Strings';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { showBrowserView, showNewsDetailView } from '../core/navigationHelpers';
@@ -52,7 +53,8 @@ export function EmbeddedWidget({ componentId }: EmbeddedWidgetProps) {
       {/* Above the page, so that a press reaches the widget rather than the page. */}
       <Pressable
         testID="embedded-widget-press"
-        accessibilityRole="link"
+        role="link"
+        aria-label={Strings.embeddedWidget_open}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
       />

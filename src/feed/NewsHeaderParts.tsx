@@ -35,7 +35,7 @@ const HEADER_ICON = 22;
 const TASKS_ICON = 22;
 const TASKS_DOT = 14;
 const TASKS_HINT_WIDTH = 162;
-const TASKS_BUTTON_WIDTH = 36;
+const TASKS_BUTTON_WIDTH = 44;
 const TASKS_HINT_TEXT = '完成每日任務拿點數！';
 
 /** What every header style is drawn from. */
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   row: { height: NEWS_HEADER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   avatar: { paddingLeft: Gaps.gap16, paddingRight: Gaps.gap8 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: Gaps.gap8 },
-  iconButton: { width: 36, height: NEWS_HEADER_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 44, height: NEWS_HEADER_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tasks: {
     width: TASKS_BUTTON_WIDTH,
     height: NEWS_HEADER_ROW_HEIGHT,

@@ -3,6 +3,7 @@
  * videos or articles fetched from the address remote configuration gives, with a see-all
  * control. Grey placeholders stand in until the items arrive (and stay when they fail).
  */
+import { Strings } from '../strings/Strings';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HorizontalStrip } from '../platform/horizontalStrip';
@@ -124,7 +125,12 @@ function RailItem({
     // A video without an article of its own shows its own still.
     const picture = getImageUrl(article, 'small') || getImageUrl(data as ArticleItem, 'small');
     return (
-      <Pressable accessibilityRole="button" testID={item.key} onPress={() => onVideo(data)}>
+      <Pressable
+        role="button"
+        aria-label={typeof article?.title === 'string' && article.title ? article.title : Strings.video}
+        testID={item.key}
+        onPress={() => onVideo(data)}
+      >
         <GImage url={picture} resizeMode="cover" borderRadius={4} style={styles.video} />
       </Pressable>
     );

@@ -51,5 +51,12 @@ export function SponsorBar({ sponsorTheme, style }: SponsorBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: ww, opacity: 0.8, paddingVertical: 6, minHeight: (LINE.lineHeight ?? 0) + 12 },
+  // At least a thumb's height: the whole bar is one link.
+  bar: {
+    width: ww,
+    opacity: 0.8,
+    paddingVertical: 6,
+    justifyContent: 'center',
+    minHeight: Math.max(44, (LINE.lineHeight ?? 0) + 12),
+  },
 });

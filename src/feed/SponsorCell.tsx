@@ -3,6 +3,7 @@
  * picture, or a native-looking advert whose look follows the reader's news layout (the
  * social-feed layouts get a post-like card).
  */
+import { Strings } from '../strings/Strings';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppCenter } from '../core/AppCenter';
@@ -50,10 +51,13 @@ export function SponsorCell({ sponsorTheme }: SponsorCellProps) {
   return null;
 }
 
+/** What a screen reader says for a sponsor's picture link: its texts, else a plain "open". */
+const sponsorName = (banner: SponsorListBanner) => banner.text_2 || banner.text_1 || Strings.sponsorCell_open;
+
 function BannerSponsor({ banner }: { banner: SponsorListBanner }) {
   return (
     <View testID="sponsor-cell-banner" style={styles.bannerStrip}>
-      <Pressable accessibilityRole="link" onPress={() => open(banner.link)}>
+      <Pressable role="link" aria-label={sponsorName(banner)} onPress={() => open(banner.link)}>
         <GImage url={banner.banner_img} resizeMode="contain" borderRadius={4} style={styles.bannerPicture} />
       </Pressable>
     </View>
@@ -92,7 +96,7 @@ function AppLine({ banner }: { banner: SponsorListBanner }) {
 function NativeSponsor({ banner }: { banner: SponsorListBanner }) {
   return (
     <View testID="sponsor-cell-native" style={styles.native}>
-      <Pressable accessibilityRole="link" onPress={() => open(banner.link)}>
+      <Pressable role="link" aria-label={sponsorName(banner)} onPress={() => open(banner.link)}>
         <GImage url={banner.banner_img} resizeMode="cover" borderRadius={4} style={styles.nativePicture} />
       </Pressable>
       <GText size={GTextSize.subText} style={styles.gap}>
@@ -127,7 +131,7 @@ function FeedNativeSponsor({ banner }: { banner: SponsorListBanner }) {
       <GText size={GTextSize.text1} color={theme.darkMaskCover70} style={styles.feedIntro}>
         {banner.text_1 ?? ''}
       </GText>
-      <Pressable accessibilityRole="link" onPress={() => open(banner.link)}>
+      <Pressable role="link" aria-label={sponsorName(banner)} onPress={() => open(banner.link)}>
         <GImage url={banner.banner_img} resizeMode="cover" style={styles.feedPicture} />
       </Pressable>
       <View style={styles.feedFooter}>

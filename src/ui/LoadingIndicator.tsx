@@ -3,6 +3,7 @@
  * text under it. `Center` lies over the whole container without catching touches, so
  * the list beneath stays usable; `Footer` is a full-width row for the end of a list.
  */
+import { Strings } from '../strings/Strings';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GText } from './GText';
@@ -29,10 +30,12 @@ export function LoadingIndicator({
   return (
     <View
       role="progressbar"
+      aria-label={Strings.loading}
       pointerEvents={centred ? 'none' : 'auto'}
       style={[centred ? styles.center : styles.footer, style]}
     >
-      <ActivityIndicator size={size} color={theme.grayColor4} />
+      {/* The spinner is the indicator's picture; the indicator itself is the named progress bar. */}
+      <ActivityIndicator size={size} color={theme.grayColor4} aria-hidden />
       {text !== undefined && (
         <View style={styles.text}>
           {typeof text === 'string' ? (

@@ -2,6 +2,7 @@
  * A reel's progress bar: a slim white track the reader taps or drags to seek. The played part
  * is white, the rest white at 30 %; there is no visible thumb.
  */
+import { Strings } from '../strings/Strings';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Gaps } from '../ui/theme';
 
@@ -28,6 +29,7 @@ export function ReelProgressBar({ value, width, onSeekStart, onSeek, onSeekEnd }
       style={[styles.touchArea, { width }]}
       testID="reel.progress"
       role="slider"
+      aria-label={Strings.video_progress}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={clampShare(value)}

@@ -3,6 +3,7 @@
  * has loaded, the draggable progress bar, the sound control and the overlay of author, caption
  * and controls. A tap unmutes a silent feed, and after that pauses and resumes this reel.
  */
+import { Strings } from '../strings/Strings';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Analytics, AnalyticsNames } from '../core/analytics';
@@ -100,6 +101,7 @@ export function VideoFeedItem({
       />
       <Pressable
         role="button"
+        aria-label={muted ? Strings.video_soundOn : Strings.video_soundOff}
         onPress={onToggleSound}
         style={[styles.sound, { top: Theme.sharedInstance.getUIOffset().statusbarHeight + Gaps.gap12 }]}
         hitSlop={8}

@@ -10,6 +10,7 @@
  * The owner reaches `onPressAdultOnly` through the ref, to tell the reader's answer at the
  * article's adult gate.
  */
+import { Strings } from '../strings/Strings';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
@@ -163,6 +164,7 @@ export function VideoPlayer({
           <Pressable
             testID="prerollMuteControl"
             role="button"
+            aria-label={state.prerollMuted ? Strings.video_soundOn : Strings.video_soundOff}
             onPress={() => dispatch({ type: 'togglePrerollMute' })}
             style={styles.prerollMute}
           >
@@ -298,10 +300,22 @@ function ControlRow({ state, onMute, onFullScreen, onSeekStart, onSeekMove, onSe
           {`${formatSeconds(state.elapsedSeconds)} / ${formatSeconds(duration)}`}
         </GText>
         <View style={styles.controlButtons}>
-          <Pressable testID="muteControl" role="button" onPress={onMute} hitSlop={8}>
+          <Pressable
+            testID="muteControl"
+            role="button"
+            aria-label={state.muted ? Strings.video_soundOn : Strings.video_soundOff}
+            onPress={onMute}
+            hitSlop={8}
+          >
             <MuteIcon muted={state.muted} />
           </Pressable>
-          <Pressable testID="fullScreenControl" role="button" onPress={onFullScreen} hitSlop={8}>
+          <Pressable
+            testID="fullScreenControl"
+            role="button"
+            aria-label={Strings.video_fullScreen}
+            onPress={onFullScreen}
+            hitSlop={8}
+          >
             <Icon name="fullscreen" size={CONTROL_ICON_SIZE} color={theme.lightMaskCover85} />
           </Pressable>
         </View>

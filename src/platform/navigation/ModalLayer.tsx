@@ -26,6 +26,7 @@ export function ModalLayer() {
             key={modal.key}
             style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}
             pointerEvents={modal === top && !leaving ? 'auto' : 'none'}
+            aria-hidden={modal !== top}
           >
             <StackView stack={modal} parentOptions={parentOptions} />
           </Animated.View>

@@ -14,15 +14,24 @@ function RootView() {
   const state = useLayoutState();
   const root = state.root;
   if (!root) return null;
-  if (root.kind === 'bottomTabs') return <BottomTabsView key={root.id} tabs={root} />;
-  return <StackView key={root.key} stack={root} parentOptions={[state.defaults]} />;
+  return (
+    // Under a modal the root is out of reach, for a screen reader as for a finger.
+    <View style={styles.root} aria-hidden={state.modals.length > 0}>
+      {root.kind === 'bottomTabs' ? (
+        <BottomTabsView key={root.id} tabs={root} />
+      ) : (
+        <StackView key={root.key} stack={root} parentOptions={[state.defaults]} />
+      )}
+    </View>
+  );
 }
 
 export function NavigationHost({ store }: { store: LayoutStore }) {
   const host = useMemo(() => ({ store, insets: device.safeAreaInsets() }), [store]);
   return (
     <HostContext.Provider value={host}>
-      <View style={styles.host}>
+      {/* The app is the page's main landmark: every screen, layer and alert is inside it. */}
+      <View style={styles.host} role="main">
         <RootView />
         <ModalLayer />
         <OverlayLayer />
@@ -34,4 +43,5 @@ export function NavigationHost({ store }: { store: LayoutStore }) {
 
 const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden' },
+  root: { flex: 1 },
 });

@@ -100,7 +100,8 @@ export function TopBar({ componentId, options, canGoBack }: TopBarProps) {
     />
   ) : (
     <Text
-      role="heading"
+      // An empty title is no heading: a screen reader would announce a heading with nothing in it.
+      role={title.text ? 'heading' : undefined}
       numberOfLines={1}
       style={{ color: titleColor, fontSize: title.fontSize ?? 17, fontWeight: title.fontWeight ?? '500' }}
     >
