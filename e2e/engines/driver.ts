@@ -65,7 +65,7 @@ export async function waitUntil<T>(
 export interface Target {
   css: string;
   text?: string;
-  /** The accessible name (`aria-label`) instead of the text. */
+  /** The start of the accessible name (`aria-label`) instead of the text: a count may follow. */
   label?: string;
 }
 
@@ -83,7 +83,7 @@ const LOCATE = `(target) => {
     (candidate) =>
       shown(candidate) &&
       (target.text === undefined || (candidate.textContent || '').includes(target.text)) &&
-      (target.label === undefined || candidate.getAttribute('aria-label') === target.label),
+      (target.label === undefined || (candidate.getAttribute('aria-label') || '').startsWith(target.label)),
   );
   if (!element) return null;
   element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
@@ -125,6 +125,24 @@ export class Reader {
       timeout,
     );
     await this.surface.tap(found);
+  }
+
+  /**
+   * Taps the target until `next` shows: a tap that lands while the screen is still settling
+   * (a page sliding in, a list laying out) is lost, as a reader's would be, and a reader taps again.
+   */
+  async tapUntil(target: Target, next: Target, timeout = 15_000): Promise<void> {
+    await waitUntil(
+      `${describe(next)} after tapping ${describe(target)}`,
+      async () => {
+        if (await this.locate(next)) return true;
+        const located = await this.locate(target);
+        if (located?.reachable) await this.surface.tap(located);
+        await sleep(500);
+        return !!(await this.locate(next));
+      },
+      timeout,
+    );
   }
 
   /** Waits until the page answers truthy for `source` (a function expression). */

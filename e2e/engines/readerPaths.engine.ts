@@ -154,9 +154,12 @@ test.describe('reader paths', () => {
   test('a comment posted after signing in with the demo provider', async () => {
     await reader.tap(TODAY_CARDS);
     await reader.shown(ARTICLE_TITLE, 15_000);
-    await reader.tap({ css: `${ARTICLE} [data-testid="commentActionBar"] [role="button"]`, label: '留言' });
-    await reader.tap({ css: `${ARTICLE} [role="button"]`, label: '說些什麼...' });
-    await reader.shown({ css: '[role="heading"], h1', text: '登入/註冊' }, 10_000);
+    const field = { css: `${ARTICLE} [role="button"]`, label: '說些什麼...' };
+    await reader.tapUntil(
+      { css: `${ARTICLE} [data-testid="commentActionBar"] [role="button"]`, label: '留言' },
+      field,
+    );
+    await reader.tapUntil(field, { css: '[role="heading"], h1', text: '登入/註冊' });
     await driver.inPopup(
       () => reader.tap(button('使用 Google 帳號繼續')),
       async (popup) => {
@@ -172,9 +175,8 @@ test.describe('reader paths', () => {
       15_000,
     );
     const comment = `引擎測試留言 ${Date.now() % 100_000}`;
-    await reader.tap({ css: `${ARTICLE} [role="button"]`, label: '說些什麼...' });
     // The typing bar comes with the field focused, as a phone's keyboard would.
-    await reader.shown(button('送出'));
+    await reader.tapUntil(field, button('送出'));
     await reader.until('the comment field focused', `() => document.activeElement?.tagName === 'INPUT'`);
     await driver.type(comment);
     await reader.tap(button('送出'));

@@ -102,7 +102,7 @@ export async function launchWebKit(baseURL: string): Promise<EngineDriver> {
           hostname: '127.0.0.1',
           port,
           path: '/',
-          logLevel: 'error',
+          logLevel: 'silent',
           connectionRetryCount: 0,
           capabilities: CAPABILITIES,
         }),
