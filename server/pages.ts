@@ -81,6 +81,17 @@ function formText(value: FormValue | undefined, max: number): string {
   return typeof value === 'string' ? value.trim().slice(0, max) : '';
 }
 
+/** Titled paragraphs, each on its own card. */
+function sectionCards(sections: [string, string][]): Markup[] {
+  return sections.map(
+    ([title, text]) =>
+      html`<div class="card">
+        <h2>${title}</h2>
+        <p>${text}</p>
+      </div>`,
+  );
+}
+
 // Privacy terms
 
 function privacyPage(): Markup {
@@ -104,13 +115,7 @@ function privacyPage(): Markup {
     '隱私權條款',
     html`<h1>隱私權條款</h1>
       <p class="muted">最後更新：2024 年 12 月 1 日</p>
-      ${sections.map(
-        ([title, text]) =>
-          html`<div class="card">
-            <h2>${title}</h2>
-            <p>${text}</p>
-          </div>`,
-      )}`,
+      ${sectionCards(sections)}`,
   );
 }
 
@@ -125,13 +130,7 @@ function contactPage(): Markup {
   return page(
     '聯絡我們',
     html`<h1>聯絡我們</h1>
-      ${ways.map(
-        ([title, text]) =>
-          html`<div class="card">
-            <h2>${title}</h2>
-            <p>${text}</p>
-          </div>`,
-      )}`,
+      ${sectionCards(ways)}`,
   );
 }
 
