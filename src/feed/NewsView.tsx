@@ -465,6 +465,7 @@ export function NewsView({ componentId }: NavigationComponentProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.light, overflow: 'hidden' },
   pager: { flex: 1 },
-  page: { width: ww },
+  // A page out of view is not styled, laid out or painted until it scrolls into view.
+  page: { width: ww, contentVisibility: 'auto' } as ViewStyle,
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -164,5 +164,6 @@ export function Marquee({ ref, speed, delay = 0, running, style, children }: Mar
 const styles = StyleSheet.create({
   // A row container lets the content keep its full one-line width and be clipped.
   clip: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  row: { flexDirection: 'row', flexShrink: 0 },
+  // Its own compositor layer, so the moving row is never painted again.
+  row: { flexDirection: 'row', flexShrink: 0, willChange: 'transform' },
 });

@@ -4,6 +4,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useIsActive } from '../../platform/activity';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { Gaps, theme, ww } from '../../ui/theme';
 import { AvatarSize } from '../cards/avatarRules';
@@ -38,18 +39,21 @@ const FORUM_TITLE_SHARES = [0.4, 0.5, 0.6, 0.7, 0.8];
 
 /**
  * Fades its content between full and half opacity, 1000 ms each way. The browser runs the
- * fade (a CSS transition), so a screen full of skeletons costs one timer and no frames of ours.
+ * fade (a CSS transition), so a screen full of skeletons costs one timer and no frames of ours;
+ * a skeleton on a page or screen out of view holds still and costs nothing.
  */
 function Pulse({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const [dimmed, setDimmed] = useState(false);
+  const active = useIsActive();
   useEffect(() => {
+    if (!active) return;
     const start = setTimeout(() => setDimmed(true), 0);
     const timer = setInterval(() => setDimmed((value) => !value), PULSE_MS);
     return () => {
       clearTimeout(start);
       clearInterval(timer);
     };
-  }, []);
+  }, [active]);
   return (
     <View testID="loadingUI" style={[style, styles.pulse, { opacity: dimmed ? 0.5 : 1 }]}>
       {children}
