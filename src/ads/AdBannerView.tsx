@@ -2,7 +2,9 @@
  * `AdBannerView`, the banner of every banner slot: a centred frame that starts at a given
  * size, takes the served size when the ad loads and the height a creative announces with the
  * app event "bannerswitched", and collapses when the ad fails or the app goes to the
- * background. The head banner falls back to the configured default picture instead.
+ * background. Its slot keeps at least the starting height, so the page does not shift when
+ * the creative arrives smaller. The head banner falls back to the configured default picture
+ * instead.
  *
  * It is drawn again only when its tag, kind, position or container change.
  */
@@ -87,8 +89,9 @@ function AdBanner({
     }
   };
 
+  const reserved = headBannerDefault ? defaultHeadBannerFrame.height : startHeight;
   return (
-    <View style={[styles.centred, { marginVertical }]}>
+    <View style={[styles.centred, { marginVertical, minHeight: reserved }]}>
       <View style={frame} testID="adBannerView.frame">
         <BannerAd
           unitId={adUnitID}
