@@ -41,9 +41,10 @@ const installedApp = VitePWA({
   },
 });
 
-// Pictures drawn on the first screen (tab bar, header, card badges) ride inside the script;
+// Pictures drawn on the first screen (the default tab bar, the header) ride inside the script;
 // every other shipped picture is its own file, fetched when a screen draws it.
-const FIRST_SCREEN_PICTURES = /\/src\/assets\/images\/(?:tabs\/|icons\/|logo\.svg|menu\.svg|left\.svg)/;
+const FIRST_SCREEN_PICTURES =
+  /\/src\/assets\/images\/(?:tabs\/(?:home|forum|video|shop)[_a-z]*\.svg|logo\.svg|menu\.svg|left\.svg)$/;
 
 function libraryChunk(moduleId: string): string | null {
   const path = moduleId.replaceAll('\\', '/');
@@ -83,7 +84,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: libraryChunk, priority: 2 },
+            { name: libraryChunk, tags: ['$initial'], priority: 2 },
             { name: 'launch', tags: ['$initial'], priority: 1 },
           ],
         },
