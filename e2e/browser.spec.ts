@@ -36,10 +36,16 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
-let hostScript: Promise<string> | undefined;
+/** The host's bundle: its entry's file name and every output chunk by file name. */
+interface HostBundle {
+  entry: string;
+  chunks: Map<string, string>;
+}
 
-function bundleHost(): Promise<string> {
-  hostScript ??= build({
+let hostBundle: Promise<HostBundle> | undefined;
+
+function bundleHost(): Promise<HostBundle> {
+  hostBundle ??= build({
     configFile: resolve(ROOT, 'vite.config.ts'),
     root: ROOT,
     logLevel: 'silent',
@@ -53,21 +59,28 @@ function bundleHost(): Promise<string> {
     build: { write: false, sourcemap: false, rollupOptions: { input: HOST_ENTRY } },
   }).then((result) => {
     const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-    const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
-    if (!chunk || chunk.type !== 'chunk') throw new Error('the web view host did not bundle');
-    return chunk.code;
+    // The build splits the libraries into chunks of their own, which the entry imports.
+    const chunks = outputs.flatMap((output) => output.output).filter((file) => file.type === 'chunk');
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    if (!entry) throw new Error('the web view host did not bundle');
+    return { entry: entry.fileName, chunks: new Map(chunks.map((chunk) => [chunk.fileName, chunk.code])) };
   });
-  return hostScript;
+  return hostBundle;
 }
 
 type WebViewEvent =
   { type: 'ask'; url: string } | { type: 'message'; data: string } | { type: 'loadEnd' | 'error' };
 
 async function openHost(page: Page, src = '/pages/test-frame') {
-  const code = await bundleHost();
+  const { entry, chunks } = await bundleHost();
   await page.route(
-    (url) => url.pathname === '/__web-view-host.js',
-    (route) => route.fulfill({ contentType: 'text/javascript', body: code }),
+    (url) => url.pathname.startsWith('/__web-view-host/'),
+    (route) => {
+      const code = chunks.get(new URL(route.request().url()).pathname.slice('/__web-view-host/'.length));
+      return code === undefined
+        ? route.fulfill({ status: 404 })
+        : route.fulfill({ contentType: 'text/javascript', body: code });
+    },
   );
   await page.route(
     (url) => url.pathname === '/__web-view-host',
@@ -75,7 +88,7 @@ async function openHost(page: Page, src = '/pages/test-frame') {
       route.fulfill({
         contentType: 'text/html',
         body: `<!doctype html><html><body style="margin:0"><div id="root" style="height:100vh;display:flex"></div>
-        <script type="module" src="/__web-view-host.js"></script></body></html>`,
+        <script type="module" src="/__web-view-host/${entry}"></script></body></html>`,
       }),
   );
   await page.goto(`/__web-view-host?src=${encodeURIComponent(src)}`);
