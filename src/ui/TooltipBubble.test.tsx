@@ -29,4 +29,11 @@ describe('TooltipBubble', () => {
     const box = screen.getByText('👇🏻點我看更多新聞影片').parentElement!;
     expect(getComputedStyle(box).backgroundColor).toBe('rgba(0, 0, 0, 0.85)');
   });
+
+  it('is a polite live region, so that a screen reader announces the tip as it appears', () => {
+    render(<TooltipBubble text="👇🏻首購優惠" />);
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('👇🏻首購優惠');
+  });
 });

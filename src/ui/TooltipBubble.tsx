@@ -91,7 +91,12 @@ export function TooltipBubble({
     position === TooltipPosition.Bottom ? styles.bottom : { top: Theme.sharedInstance.getNavbarHeight() };
 
   return (
-    <Animated.View style={[styles.bubble, anchor, style, { transform: [{ scale }] }]}>
+    // A live region, so that a screen reader announces the tip when it appears.
+    <Animated.View
+      role="status"
+      aria-live="polite"
+      style={[styles.bubble, anchor, style, { transform: [{ scale }] }]}
+    >
       <Pressable role="button" onPress={toolTipAction} style={{ alignItems }}>
         {position === TooltipPosition.Top && triangle}
         <View style={[styles.box, { backgroundColor, maxWidth: Theme.sharedInstance.getWindowWidth() - 64 }]}>
