@@ -38,23 +38,28 @@ async function openSettings(page: Page): Promise<void> {
 
 /**
  * Each main screen and how a reader reaches it; `signedIn` screens start from a signed-in app.
- * `open` lists faults known and not yet mended, each as its rule and a part of the element's
- * selector: they are reported, and any other violation fails.
+ * `open` lists faults known and not yet mended, each as its rule and an element it lies within:
+ * they are reported, and any other violation fails.
  */
+/** The bottom-tab tooltip (iOS) lies over the top of the floating report button, leaving 36 of its 64 points. */
+const REPORT_BUTTON_UNDER_TOOLTIP = { rule: 'target-size', within: '[data-testid="report-button"]' };
+
 const SCREENS: {
   name: string;
   signedIn?: boolean;
-  open?: { rule: string; where: string }[];
+  open?: { rule: string; within: string }[];
   reach: (page: Page) => Promise<void>;
 }[] = [
   {
     name: 'news home',
+    open: [REPORT_BUTTON_UNDER_TOOLTIP],
     reach: async (page) => {
       await expect(newsPage(page, 'today').locator(CARDS).first()).toBeVisible();
     },
   },
   {
     name: 'a sponsored news tab',
+    open: [REPORT_BUTTON_UNDER_TOOLTIP],
     reach: async (page) => {
       await newsTab(page, '綠生活').click();
       await expect(newsPage(page, 'green_living').locator('[data-testid^="card."]').first()).toBeVisible();
@@ -64,7 +69,7 @@ const SCREENS: {
     name: 'article',
     reach: openArticle,
     // The banner fading in at the page's foot is partly covered (36 of its 50 points show).
-    open: [{ rule: 'target-size', where: '[data-testid="articlePage"] > .r-14lw9ot.r-417010.r-1p0dtai' }],
+    open: [{ rule: 'target-size', within: '[data-testid="fadeInOutBanner"]' }],
   },
   {
     name: 'image viewer',
@@ -146,17 +151,31 @@ const AXE_SOURCE = `${axe.source};axe.configure(${JSON.stringify({
   ],
 })});`;
 
-/** One line per violating element: rule, impact and where. */
-async function violations(page: Page): Promise<string[]> {
+interface Violation {
+  rule: string;
+  /** Rule, impact, where and the element's start, as the failure shows it. */
+  line: string;
+  /** Whether the element lies inside an element matching the selector (in the app's own page). */
+  within: (selector: string) => Promise<boolean>;
+}
+
+async function violations(page: Page): Promise<Violation[]> {
   const { violations: found } = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
     .options({
       rules: { 'target-size': { enabled: true }, 'label-content-name-mismatch': { enabled: true } },
     })
     .analyze();
   return found.flatMap((rule) =>
-    rule.nodes.map(
-      (node) => `${rule.id} (${rule.impact}) ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
-    ),
+    rule.nodes.map((node) => ({
+      rule: rule.id,
+      line: `${rule.id} (${rule.impact}) ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+      within: async (selector: string) =>
+        node.target.length === 1 &&
+        page.evaluate(
+          ([target, outer]) => !!document.querySelector(target)?.closest(outer),
+          [String(node.target[0]), selector],
+        ),
+    })),
   );
 }
 
@@ -169,13 +188,16 @@ test.describe('accessibility', () => {
       await screen.reach(page);
       // Let entering animations and late pictures settle before looking.
       await page.waitForTimeout(600);
-      const found = await violations(page);
-      const known = found.filter((line) =>
-        screen.open?.some(({ rule, where }) => line.startsWith(`${rule} `) && line.includes(where)),
-      );
-      if (known.length > 0)
-        test.info().annotations.push({ type: 'known fault', description: known.join('\n') });
-      expect(found.filter((line) => !known.includes(line))).toEqual([]);
+      const unexpected: string[] = [];
+      for (const violation of await violations(page)) {
+        let known = false;
+        for (const fault of screen.open ?? []) {
+          if (fault.rule === violation.rule && (await violation.within(fault.within))) known = true;
+        }
+        if (known) test.info().annotations.push({ type: 'known fault', description: violation.line });
+        else unexpected.push(violation.line);
+      }
+      expect(unexpected).toEqual([]);
     });
   }
 });

@@ -17,7 +17,7 @@ export function FadeInOutBanner({ articleAdTag, adContainerId, style }: FadeInOu
   const [hidden, setHidden] = useState(false);
   if (hidden) return null;
   return (
-    <View style={style}>
+    <View style={style} testID="fadeInOutBanner">
       <AdBannerView
         adType={AdType.fadeinout}
         adTag={articleAdTag}
