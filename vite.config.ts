@@ -60,8 +60,10 @@ function libraryChunk(moduleId: string): string | null {
 
 // One config for the web build and the unit tests: `react-native` resolves to
 // react-native-web, and `.web` modules win over their native twins.
-export default defineConfig({
-  plugins: [react(), installedApp],
+export default defineConfig(({ mode }) => ({
+  // The worker is made only by the app's own build: another bundle made with this config (a
+  // test's page) must not write its worker over the app's.
+  plugins: [react(), ...(mode === 'production' ? [installedApp] : [])],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
@@ -99,4 +101,4 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     server: { deps: { inline: ['react-native-web'] } },
   },
-});
+}));

@@ -47,6 +47,8 @@ let hostBundle: Promise<HostBundle> | undefined;
 function bundleHost(): Promise<HostBundle> {
   hostBundle ??= build({
     configFile: resolve(ROOT, 'vite.config.ts'),
+    // Its own mode: the app's service worker is made by the app's build only, not over it.
+    mode: 'web-view-host',
     root: ROOT,
     logLevel: 'silent',
     plugins: [
