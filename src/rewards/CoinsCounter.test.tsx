@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCenter } from '../core/AppCenter';
 import { showIAPView } from '../core/navigationHelpers';
 import { AppEventName, AppEvents } from '../core/AppEvents';
@@ -11,17 +11,14 @@ vi.mock('../core/navigationHelpers', () => ({
 }));
 
 /** The screens a signed-out reader was asked to sign in over. */
-let loginAskedOver: string[] = [];
-let loginRequests: { remove(): void } | undefined;
-beforeEach(() => {
-  loginAskedOver = [];
-  loginRequests = AppEvents.addListener(AppEventName.LoginRequired, (over) => loginAskedOver.push(over));
-});
-afterEach(() => loginRequests?.remove());
+const loginAskedOver: string[] = [];
+const loginRequests = AppEvents.addListener(AppEventName.LoginRequired, (over) => loginAskedOver.push(over));
+afterAll(() => loginRequests.remove());
 
 beforeEach(() => {
   useMemoryStorage();
   AppCenter.resetForTests();
+  loginAskedOver.length = 0;
 });
 
 afterEach(() => vi.clearAllMocks());

@@ -13,15 +13,6 @@ vi.mock('../core/navigationHelpers', () => ({
   showIAPView: vi.fn(() => Promise.resolve()),
 }));
 
-/** The screens a signed-out reader was asked to sign in over. */
-let loginAskedOver: string[] = [];
-let loginRequests: { remove(): void } | undefined;
-beforeEach(() => {
-  loginAskedOver = [];
-  loginRequests = AppEvents.addListener(AppEventName.LoginRequired, (over) => loginAskedOver.push(over));
-});
-afterEach(() => loginRequests?.remove());
-
 const ID = 'views.GamesView';
 const GAMES = {
   sections: [
@@ -46,10 +37,16 @@ const GAMES = {
 
 let appeared: ((event: { componentId: string; componentName: string }) => void) | undefined;
 
+/** The screens a signed-out reader was asked to sign in over. */
+let loginAskedOver: string[];
+let loginRequests: { remove(): void };
+
 beforeEach(() => {
   useMemoryStorage();
   AppCenter.resetForTests();
   AppCenter.sharedInstance.setAppGames(GAMES, true);
+  loginAskedOver = [];
+  loginRequests = AppEvents.addListener(AppEventName.LoginRequired, (over) => loginAskedOver.push(over));
   const events = Navigation.events();
   vi.spyOn(Navigation, 'events').mockReturnValue({
     ...events,
@@ -63,6 +60,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.clearAllMocks();
+  loginRequests.remove();
 });
 
 const signIn = () => (AppCenter.sharedInstance.user = { id: '1', name: '晨雀讀者', token: 'tok', coin: 120 });
