@@ -125,6 +125,8 @@ interface NewsPageProps {
   route: NewsRoute;
   built: boolean;
   isCurrentTab: boolean;
+  /** A neighbour of the shown page, which a swipe can bring into view before it is built. */
+  nextToCurrent: boolean;
   onScroll: (event: ScrollReport) => void;
   onIndexChange: (position: number) => void;
   bubbleMenu: BubbleItem[];
@@ -136,13 +138,16 @@ const NewsPage = memo(function NewsPage({
   route,
   built,
   isCurrentTab,
+  nextToCurrent,
   onScroll,
   onIndexChange,
   bubbleMenu,
   height,
 }: NewsPageProps) {
   let page;
-  if (!built) page = <NewsListLoadingPlaceholder waterfall={route.key === LIGHT_NEWS_KEY} />;
+  // An unbuilt page far from the shown one is empty: it is built before it can be seen.
+  if (!built)
+    page = nextToCurrent ? <NewsListLoadingPlaceholder waterfall={route.key === LIGHT_NEWS_KEY} /> : null;
   else if (route.type === TOPIC_LIST_TYPE) page = <TopicList componentId={componentId} route={route} />;
   else
     page = (
@@ -443,6 +448,7 @@ export function NewsView({ componentId }: NavigationComponentProps) {
               route={route}
               built={isPageBuilt(state.visibleView, route.tabIndex ?? position)}
               isCurrentTab={position === state.currentTabIndex}
+              nextToCurrent={Math.abs(position - state.currentTabIndex) === 1}
               onScroll={onListScroll}
               onIndexChange={switchTab}
               bubbleMenu={bubbleMenu}
