@@ -41,9 +41,6 @@ async function openSettings(page: Page): Promise<void> {
  * `open` lists faults known and not yet mended, each as its rule and an element it lies within:
  * they are reported, and any other violation fails.
  */
-/** The bottom-tab tooltip (iOS) lies over the top of the floating report button, leaving 36 of its 64 points. */
-const REPORT_BUTTON_UNDER_TOOLTIP = { rule: 'target-size', within: '[data-testid="report-button"]' };
-
 const SCREENS: {
   name: string;
   signedIn?: boolean;
@@ -52,14 +49,12 @@ const SCREENS: {
 }[] = [
   {
     name: 'news home',
-    open: [REPORT_BUTTON_UNDER_TOOLTIP],
     reach: async (page) => {
       await expect(newsPage(page, 'today').locator(CARDS).first()).toBeVisible();
     },
   },
   {
     name: 'a sponsored news tab',
-    open: [REPORT_BUTTON_UNDER_TOOLTIP],
     reach: async (page) => {
       await newsTab(page, '綠生活').click();
       await expect(newsPage(page, 'green_living').locator('[data-testid^="card."]').first()).toBeVisible();

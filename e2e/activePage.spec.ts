@@ -325,6 +325,9 @@ test.describe('the bottom-tab tooltip', () => {
       expect(tip.y + tip.height).toBeLessThanOrEqual(bar.y);
       expect(bar.y - (tip.y + tip.height)).toBeLessThan(40);
       expect(tip.x + tip.width).toBeGreaterThan(tab.x);
+      // The floating report button stands above the tip, never under it.
+      const button = (await page.getByTestId('report-button').filter({ visible: true }).boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(tip.y + 1);
 
       await reach(page);
       await expect(shopTab(page)).toHaveAttribute('aria-selected', 'true');

@@ -193,6 +193,8 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   const [tasksHint, setTasksHint] = useState(() => AppCenter.sharedInstance.showTasksViewHint);
   const [bubbleMenu, setBubbleMenu] = useState<BubbleItem[]>([]);
   const [loadAttempt, setLoadAttempt] = useState(0);
+  // The report button stands above the bottom-tab tooltip instead of under it.
+  const [tooltipHeight, setTooltipHeight] = useState(0);
 
   const latest = useRef(state);
   useEffect(() => {
@@ -460,9 +462,13 @@ export function NewsView({ componentId }: NavigationComponentProps) {
       <View style={styles.foot} pointerEvents="box-none">
         <SponsorBar componentId={componentId} sponsorTheme={sponsorTheme} />
       </View>
-      <ReportButton visible={state.createButtonVisible} isBottomTabHide={state.isBottomTabHide} />
+      <ReportButton
+        visible={state.createButtonVisible}
+        isBottomTabHide={state.isBottomTabHide}
+        raisedBy={tooltipHeight}
+      />
       <View style={styles.foot} pointerEvents="box-none">
-        <TooltipHost />
+        <TooltipHost onHeightChange={setTooltipHeight} />
       </View>
     </View>
   );

@@ -16,6 +16,8 @@ import { linearGradient } from './cards/gradient';
 export interface ReportButtonProps {
   visible?: boolean;
   isBottomTabHide?: boolean;
+  /** Room to leave below the button for what floats under it (the bottom-tab tooltip). */
+  raisedBy?: number;
 }
 
 const SIZE = 64;
@@ -27,8 +29,8 @@ export function reportButtonBottom(isBottomTabHide: boolean, bottomInset: number
   return isBottomTabHide && bottomInset > 0 ? bottomInset : EDGE;
 }
 
-export function ReportButton({ visible = true, isBottomTabHide = false }: ReportButtonProps) {
-  const bottom = reportButtonBottom(isBottomTabHide, Theme.sharedInstance.getUIBottomOffset());
+export function ReportButton({ visible = true, isBottomTabHide = false, raisedBy = 0 }: ReportButtonProps) {
+  const bottom = reportButtonBottom(isBottomTabHide, Theme.sharedInstance.getUIBottomOffset()) + raisedBy;
   // Far enough down that the shadow leaves the screen too.
   const hiddenShift = SIZE + bottom + EDGE;
   const [shift] = useState(() => new Animated.Value(visible ? 0 : hiddenShift));

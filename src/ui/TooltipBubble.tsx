@@ -14,6 +14,7 @@ import {
   type FlexAlignType,
   type StyleProp,
   type ViewStyle,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { GText } from './GText';
 import { Gaps, Theme, theme } from './theme';
@@ -32,6 +33,8 @@ export interface TooltipBubbleProps {
   backgroundColor?: ColorValue;
   /** Where the pointer's tip sits, from the bubble's left edge; without it `align` places it. */
   pointerAt?: number;
+  /** Told the bubble's laid-out size. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const PULSE_PAUSE_MS = 3000;
@@ -63,6 +66,7 @@ export function TooltipBubble({
   align = 'center',
   backgroundColor = theme.darkMaskCover85,
   pointerAt,
+  onLayout,
 }: TooltipBubbleProps) {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -95,6 +99,7 @@ export function TooltipBubble({
     <Animated.View
       role="status"
       aria-live="polite"
+      onLayout={onLayout}
       style={[styles.bubble, anchor, style, { transform: [{ scale }] }]}
     >
       <Pressable role="button" onPress={toolTipAction} style={{ alignItems }}>

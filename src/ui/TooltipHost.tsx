@@ -13,7 +13,12 @@ import { BottomTabsId, switchBottomTabId } from '../core/navigationHelpers';
 import { decideTooltip, tooltipTabs } from './tooltipRules';
 import { TooltipBubble, TooltipPosition } from './TooltipBubble';
 
-export function TooltipHost() {
+export interface TooltipHostProps {
+  /** Told the height the shown tooltip takes (0 when none), so floating buttons can stand above it. */
+  onHeightChange?: (height: number) => void;
+}
+
+export function TooltipHost({ onHeightChange }: TooltipHostProps = {}) {
   const [shown, setShown] = useState<Tooltip | null>(null);
   // Event handlers need the tooltip shown right now, not the one of the last draw.
   const shownRef = useRef<Tooltip | null>(null);
@@ -62,9 +67,14 @@ export function TooltipHost() {
     AppEvents.emit(AppEventName.ShowToolTip);
   };
 
+  useEffect(() => {
+    if (!shown) onHeightChange?.(0);
+  }, [shown, onHeightChange]);
+
   if (!shown) return null;
   return (
     <TooltipBubble
+      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
       text={shown.text}
       position={TooltipPosition.Bottom}
       align={shown.align}
