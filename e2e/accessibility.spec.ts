@@ -36,15 +36,10 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '個人設定' })).toBeVisible();
 }
 
-/**
- * Each main screen and how a reader reaches it; `signedIn` screens start from a signed-in app.
- * `open` lists faults known and not yet mended, each as its rule and an element it lies within:
- * they are reported, and any other violation fails.
- */
+/** Each main screen and how a reader reaches it; `signedIn` screens start from a signed-in app. */
 const SCREENS: {
   name: string;
   signedIn?: boolean;
-  open?: { rule: string; within: string }[];
   reach: (page: Page) => Promise<void>;
 }[] = [
   {
@@ -63,8 +58,6 @@ const SCREENS: {
   {
     name: 'article',
     reach: openArticle,
-    // The banner fading in at the page's foot is partly covered (36 of its 50 points show).
-    open: [{ rule: 'target-size', within: '[data-testid="fadeInOutBanner"]' }],
   },
   {
     name: 'image viewer',
@@ -146,31 +139,17 @@ const AXE_SOURCE = `${axe.source};axe.configure(${JSON.stringify({
   ],
 })});`;
 
-interface Violation {
-  rule: string;
-  /** Rule, impact, where and the element's start, as the failure shows it. */
-  line: string;
-  /** Whether the element lies inside an element matching the selector (in the app's own page). */
-  within: (selector: string) => Promise<boolean>;
-}
-
-async function violations(page: Page): Promise<Violation[]> {
+/** Each violation as rule, impact, where and the element's start, as the failure shows it. */
+async function violations(page: Page): Promise<string[]> {
   const { violations: found } = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
     .options({
       rules: { 'target-size': { enabled: true }, 'label-content-name-mismatch': { enabled: true } },
     })
     .analyze();
   return found.flatMap((rule) =>
-    rule.nodes.map((node) => ({
-      rule: rule.id,
-      line: `${rule.id} (${rule.impact}) ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
-      within: async (selector: string) =>
-        node.target.length === 1 &&
-        page.evaluate(
-          ([target, outer]) => !!document.querySelector(target)?.closest(outer),
-          [String(node.target[0]), selector],
-        ),
-    })),
+    rule.nodes.map(
+      (node) => `${rule.id} (${rule.impact}) ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+    ),
   );
 }
 
@@ -183,16 +162,7 @@ test.describe('accessibility', () => {
       await screen.reach(page);
       // Let entering animations and late pictures settle before looking.
       await page.waitForTimeout(600);
-      const unexpected: string[] = [];
-      for (const violation of await violations(page)) {
-        let known = false;
-        for (const fault of screen.open ?? []) {
-          if (fault.rule === violation.rule && (await violation.within(fault.within))) known = true;
-        }
-        if (known) test.info().annotations.push({ type: 'known fault', description: violation.line });
-        else unexpected.push(violation.line);
-      }
-      expect(unexpected).toEqual([]);
+      expect(await violations(page)).toEqual([]);
     });
   }
 });

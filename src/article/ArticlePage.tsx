@@ -397,7 +397,9 @@ export function NewsDetailContent({
         <Recommendations item={loaded} componentId={componentId} />
         <View style={{ height: bottomSafe + PAGE_FOOTER_EXTRA }} />
       </ScrollView>
-      {slot(AdType.fadeinout) ? (
+      {/* The foot banner waits for the one-time tip to close: both stand on the comment bar, and the
+          tip would cover it. */}
+      {slot(AdType.fadeinout) && !tooltipText ? (
         <FadeInOutBanner
           articleAdTag={articleAdTag}
           adContainerId={adContainerId}
