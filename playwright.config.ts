@@ -4,6 +4,8 @@ import type { Engine } from './e2e/engines/driver';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
+// The pages the app shows inside itself are on the next port, an origin of their own.
+const pagesPort = port + 1;
 
 // Browser tests: the built app against a fresh in-memory demo back end, at a
 // phone's portrait size, once per platform persona.
@@ -34,8 +36,9 @@ export default defineConfig<{ persona: Persona }, { engine: Engine }>({
   ],
   webServer: {
     command: `tsx server/main.ts`,
-    env: { PORT: String(port), DATABASE: 'memory', LOG: 'quiet' },
-    url: `http://127.0.0.1:${port}/healthz`,
+    env: { PORT: String(port), PAGES_PORT: String(pagesPort), DATABASE: 'memory', LOG: 'quiet' },
+    // The pages' port opens after the app's, so once it answers both do.
+    url: `http://127.0.0.1:${pagesPort}/healthz`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * The web view in a real browser: the app's own web view module, bundled on the fly into a
- * small host page served on the demo back end's origin, around the test page
- * "/pages/test-frame". The host records what the web view reports in `window.webViewEvents`.
+ * small host page on the demo back end's origin, around the test page "/pages/test-frame",
+ * which is on the in-app pages' origin next to it. The host records what the web view reports in `window.webViewEvents`.
  * Its filter refuses every address containing "refused"; its script counts loads per page.
  */
 
@@ -84,16 +84,11 @@ async function openHost(page: Page, src = '/pages/test-frame') {
         : route.fulfill({ contentType: 'text/javascript', body: code });
     },
   );
-  await page.route(
-    (url) => url.pathname === '/__web-view-host',
-    (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html><body style="margin:0"><div id="root" style="height:100vh;display:flex"></div>
-        <script type="module" src="/__web-view-host/${entry}"></script></body></html>`,
-      }),
-  );
+  // The host is written into a document the server answered, so the browser counts it as a page
+  // of this machine's network, allowed to frame the in-app pages' origin next door.
   await page.goto(`/__web-view-host?src=${encodeURIComponent(src)}`);
+  await page.setContent(`<!doctype html><html><body style="margin:0"><div id="root" style="height:100vh;display:flex"></div>
+    <script type="module" src="/__web-view-host/${entry}"></script></body></html>`);
   const frame = page.frameLocator('[data-testid="webView"] iframe');
   const events = () =>
     page.evaluate(() => (window as unknown as { webViewEvents: WebViewEvent[] }).webViewEvents);

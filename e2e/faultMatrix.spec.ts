@@ -118,20 +118,11 @@ const SCREENS: Screen[] = [
       await faultOn();
       await tab(page, '商城').click();
     },
-    failed: (page, fault) =>
-      fault === 'nonjson'
-        ? // A web page answered with a page: it is shown as served, and a tap on the tab loads it anew.
-          {
-            shown: page
-              .getByTestId('shopWebView.webView')
-              .frameLocator('iframe')
-              .getByText('502 Bad Gateway'),
-            retry: () => tab(page, '商城').click(),
-          }
-        : {
-            shown: page.getByTestId('shopWebView.reload'),
-            retry: () => page.getByTestId('shopWebView.reload').click(),
-          },
+    // A page of the shop's origin without its bridge is what a gateway or an API answered.
+    failed: (page) => ({
+      shown: page.getByTestId('shopWebView.reload'),
+      retry: () => page.getByTestId('shopWebView.reload').click(),
+    }),
     content: (page) => page.getByTestId('shopWebView.webView').frameLocator('iframe').getByText('本週精選'),
   },
   {

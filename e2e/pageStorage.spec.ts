@@ -1,13 +1,22 @@
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signInSteps';
 
-// A page shown inside the app may have its storage cleared (the share-to-earn page is), but that
-// never reaches the app's own storage: the reader stays signed in and every stored key survives.
+// A page shown inside the app runs on an origin of its own and may have its storage cleared (the
+// share-to-earn page is), but that never reaches the app's own storage: the reader stays signed in
+// and every stored key survives.
 
 const storedValues = () =>
   Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
 
-test('opening 賺現金 keeps the reader signed in and every stored key', async ({ openApp, page }) => {
+test('opening 賺現金 keeps the reader signed in and every stored key', async ({ openApp, page, baseURL }) => {
+  const app = new URL(baseURL!);
+  const pagesOrigin = `${app.protocol}//${app.hostname}:${Number(app.port) + 1}`;
+  // Something the rewards page's own origin stored earlier, for its clearing to find.
+  const earlier = await page.context().newPage();
+  await earlier.goto(`${pagesOrigin}/pages/privacy`);
+  await earlier.evaluate(() => localStorage.setItem('pageKey', 'kept by the page'));
+  await earlier.close();
+
   await openSignedIn(page, openApp, { features: 'referral' });
   const before = await page.evaluate(storedValues);
   expect(before.AUTH_INFO).toBeTruthy();
@@ -15,8 +24,10 @@ test('opening 賺現金 keeps the reader signed in and every stored key', async 
   await page.getByRole('tab', { name: '賺現金' }).click();
   const rewards = page.getByTestId('referralView.webView').frameLocator('iframe');
   await expect(rewards.getByText('晨雀讀者，歡迎回來')).toBeVisible({ timeout: 10_000 });
-  // The clearing runs after each load of the page; a reload of it clears again.
-  await page.waitForTimeout(500);
+  const rewardsPage = page.frames().find((frame) => frame.url().includes('/pages/rewards/app'))!;
+  expect(new URL(rewardsPage.url()).origin).toBe(pagesOrigin);
+  // The clearing ran, against the page's own storage.
+  await expect.poll(() => rewardsPage.evaluate(() => localStorage.getItem('pageKey'))).toBeNull();
 
   const after = await page.evaluate(storedValues);
   for (const [key, value] of Object.entries(before)) expect.soft(after[key], key).toBe(value);

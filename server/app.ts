@@ -159,6 +159,8 @@ export interface ServerConfig {
   log: boolean;
   /** The public origin, for absolute media addresses (a proxy in front); relative without it. */
   origin?: string;
+  /** A second port serving the same, where the app finds the pages it shows inside itself. */
+  pagesPort?: number;
   settings: Settings;
 }
 
@@ -251,6 +253,13 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     });
     const server = await listen(app, config.port, config.host);
     const port = (server.address() as AddressInfo).port;
+    let pagesServer: ServerType | undefined;
+    try {
+      if (config.pagesPort !== undefined) pagesServer = await listen(app, config.pagesPort, config.host);
+    } catch (error) {
+      await closeServer(server);
+      throw error;
+    }
 
     return {
       url: `http://${reachableHost(config.host)}:${port}`,
@@ -262,7 +271,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
       ),
       collector,
       close: async () => {
-        await closeServer(server);
+        await Promise.all([closeServer(server), pagesServer && closeServer(pagesServer)]);
         store.close();
       },
     };

@@ -16,7 +16,7 @@ beforeAll(async () => {
   token = (await server.signIn('demo-reader')).token;
 });
 
-describe('every stand-in page answers HTML in Traditional Chinese', () => {
+describe('every stand-in page answers HTML in Traditional Chinese, with the web view bridge', () => {
   it.each([
     ['/pages/privacy', '隱私權條款'],
     ['/pages/contactus', '讀者服務'],
@@ -41,6 +41,7 @@ describe('every stand-in page answers HTML in Traditional Chinese', () => {
     const body = await response.text();
     expect(body).toContain('lang="zh-Hant-TW"');
     expect(body).toContain(text);
+    expect(body).toContain('<script src="/pages/bridge.js"></script>');
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { Hono, type Context } from 'hono';
 import { html, raw } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 import { answerError, readForm, type FormValue } from './http';
+import { answerBridge } from './pageBridge';
 import { userByToken } from './routes/auth';
 import { queryArticles, type UserRow } from './routes/records';
 import { articleWebUrl } from './seed/catalogue';
@@ -53,6 +54,9 @@ const STYLE = raw(`
   a{color:#2266E9}
 `);
 
+/** Every page shown in the app carries the bridge that speaks the web view's contract with it. */
+const BRIDGE = raw('<script src="/pages/bridge.js"></script>');
+
 function page(title: string, body: Markup, brand = '晨雀新聞網'): Markup {
   return html`<!doctype html>
     <html lang="zh-Hant-TW">
@@ -60,6 +64,7 @@ function page(title: string, body: Markup, brand = '晨雀新聞網'): Markup {
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title}｜${brand}</title>
+        ${BRIDGE}
         <style>
           ${STYLE}
         </style>
@@ -241,6 +246,7 @@ function widgetPage(full: boolean, sandbox: boolean): Markup {
           <meta charset="utf-8" />
           <meta name="viewport" content="width=device-width, initial-scale=1" />
           <title>今日天氣</title>
+          ${BRIDGE}
           <style>
             ${raw(`body{margin:0;font-family:-apple-system,"PingFang TC","Noto Sans TC","WenQuanYi Micro Hei",sans-serif;
               background:linear-gradient(90deg,#2266E9,#54B1FF);color:#fff;height:80px;overflow:hidden}
@@ -688,6 +694,8 @@ export function pagesRoutes(context: ServerContext): Hono {
   });
 
   app.get('/fbcomment', (c) => c.html(fbCommentPage((c.req.query('href') ?? '').slice(0, 2000))));
+
+  app.get('/bridge.js', (c) => answerBridge(c));
 
   app.get('/test-frame', (c) => c.html(testFramePage((c.req.query('step') ?? '').slice(0, 40))));
 

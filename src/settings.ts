@@ -31,6 +31,13 @@ const demoDefaults = {
   /** Shared with the app API, which decrypts the encrypted requests with them. */
   ENCRYPTION_KEY: 'Lk7pQ2vX9sT4wB8nR3mZ6cF1hJ5dG0aY',
   ENCRYPTION_IV: 'Vr4Nq8Ls2Xk6Pw0M',
+  /**
+   * Where the pages shown inside the app are served (shop, rewards, games, forms, comments):
+   * page addresses in these settings that start with "/" are on it, an origin of its own, so a
+   * page never shares the app's storage. Empty: the app's own host on the next port, where the
+   * demo back end serves them.
+   */
+  IN_APP_PAGES_URL: '',
   NEWS_TIPS_URL: '/pages/news-tips',
   SHOP_WEB_URL: '/pages/shop',
   REWARDS_URL: '/pages/rewards',

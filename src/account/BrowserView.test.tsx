@@ -46,14 +46,16 @@ describe('in-app browser', () => {
     expect(getLayoutSnapshot().visibleComponentName).toBe(BROWSER);
     expect(screen.getByRole('heading').textContent).toBe('隱私權條款');
     expect(screen.getByTestId(`${componentId}.backButton`)).toBeTruthy();
-    expect(frame.getAttribute('src')).toBe('http://localhost:3000/pages/privacy');
+    // An in-app page: on the pages' own origin, the app's host one port up.
+    expect(frame.getAttribute('src')).toBe('http://localhost:3001/pages/privacy');
   });
 
   it.each([
     ['loads', false],
     ['fails', true],
   ])('shows the loading indicator until the first load ends, also when the page %s', async (_, fails) => {
-    const { frame } = await openBrowser({ url: '/pages/privacy' });
+    // A page of the app's own origin, whose failure shows at once.
+    const { frame } = await openBrowser({ url: 'http://localhost:3000/pages/privacy' });
     expect(screen.queryAllByRole('progressbar')).not.toHaveLength(0);
     if (fails) {
       Object.defineProperty(frame, 'contentWindow', {

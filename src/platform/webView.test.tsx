@@ -1,6 +1,12 @@
 import { fireEvent, render } from '@testing-library/react';
+import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { WebView, type WebViewProps } from './webView';
+
+/** A page of the app's own origin, which the web view reaches into. */
+const APP_PAGE = 'http://localhost:3000/pages/test-frame';
+/** The in-app pages' origin: the app's host one port up. */
+const PAGES = 'http://localhost:3001';
 
 /**
  * jsdom does not load frame addresses, so each test writes the page into the (same-origin)
@@ -13,9 +19,7 @@ function drawPage(props: Partial<WebViewProps> = {}, page = '') {
     onLoadEnd: vi.fn(),
     onError: vi.fn(),
   };
-  const { container, rerender } = render(
-    <WebView source={{ uri: '/pages/test-frame' }} {...handlers} {...props} />,
-  );
+  const { container, rerender } = render(<WebView source={{ uri: APP_PAGE }} {...handlers} {...props} />);
   const frame = container.querySelector('iframe')!;
   const load = (html = page) => {
     const document = frame.contentDocument!;
@@ -77,7 +81,7 @@ describe('navigation filter', () => {
     const view = drawPage({}, LINKS);
     view.load();
     const refuseAll = vi.fn(() => false);
-    view.rerender(<WebView source={{ uri: '/pages/test-frame' }} onShouldStartLoadWithRequest={refuseAll} />);
+    view.rerender(<WebView source={{ uri: APP_PAGE }} onShouldStartLoadWithRequest={refuseAll} />);
     expect(view.click('#next')).toBe(false);
     expect(refuseAll).toHaveBeenCalledOnce();
   });
@@ -166,17 +170,108 @@ describe('load outcome', () => {
     },
   );
 
-  it('a new source builds a fresh frame', () => {
+  it('a new source builds a fresh frame; an address from "/" is on the in-app pages\' origin', () => {
     const view = drawPage();
     const first = view.frame;
     view.rerender(<WebView source={{ uri: '/pages/privacy' }} />);
     const second = document.querySelector('iframe')!;
     expect(second).not.toBe(first);
-    expect(second.getAttribute('src')).toBe('http://localhost:3000/pages/privacy');
+    expect(second.getAttribute('src')).toBe(`${PAGES}/pages/privacy`);
   });
 
   it('keeps the frame from navigating the app window itself', () => {
     const view = drawPage();
     expect(view.frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+  });
+});
+
+describe("bridge of a page on the in-app pages' origin", () => {
+  function drawBridged(props: Partial<WebViewProps> = {}) {
+    const view = drawPage({ source: { uri: '/pages/shop' }, ...props });
+    const frameWindow = view.frame.contentWindow!;
+    const commands = vi.spyOn(frameWindow, 'postMessage').mockImplementation(() => undefined);
+    const tell = (data: object, from: { origin?: string; source?: Window } = {}) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { webViewBridge: 1, ...data },
+            origin: from.origin ?? PAGES,
+            source: from.source ?? frameWindow,
+          }),
+        );
+      });
+    return { ...view, commands, tell };
+  }
+
+  it("a load runs the injected script in the page and ends loading, once with the frame's own event", () => {
+    const view = drawBridged({ injectedJavaScript: 'pull()' });
+    view.tell({ kind: 'loaded', status: 200 });
+    fireEvent.load(view.frame);
+    expect(view.commands).toHaveBeenCalledExactlyOnceWith(
+      { webViewBridge: 1, kind: 'run', script: 'pull()' },
+      PAGES,
+    );
+    expect(view.onLoadEnd).toHaveBeenCalledOnce();
+    expect(view.onError).not.toHaveBeenCalled();
+  });
+
+  it('an error status the bridge reports is an error, then load end', () => {
+    const view = drawBridged();
+    view.tell({ kind: 'loaded', status: 500 });
+    expect(view.onError).toHaveBeenCalledOnce();
+    expect(view.onLoadEnd).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['https://www.larkspire.news/story', true],
+    [`${PAGES}/pages/refused`, false],
+  ])('a navigation to %s is put to the filter and answered (allowed: %s)', (url, allowed) => {
+    const view = drawBridged();
+    view.tell({ kind: 'navigate', id: 7, url });
+    expect(view.onShouldStartLoadWithRequest).toHaveBeenCalledExactlyOnceWith({ url });
+    expect(view.commands).toHaveBeenCalledExactlyOnceWith(
+      { webViewBridge: 1, kind: 'answer', id: 7, allowed },
+      PAGES,
+    );
+  });
+
+  it('a page message reaches onMessage as text', () => {
+    const view = drawBridged();
+    view.tell({ kind: 'message', data: '42' });
+    expect(view.onMessage).toHaveBeenCalledExactlyOnceWith({ data: '42' });
+  });
+
+  it.each([
+    ["the app's own origin", { origin: 'http://localhost:3000' }],
+    ['another site', { origin: 'https://evil.example' }],
+    ['another window of the right origin', { source: window }],
+  ])('nothing is taken from %s', (_, from) => {
+    const view = drawBridged();
+    view.tell({ kind: 'message', data: 'forged' }, from);
+    view.tell({ kind: 'navigate', id: 1, url: 'https://evil.example/' }, from);
+    view.tell({ kind: 'loaded', status: 200 }, from);
+    expect(view.onMessage).not.toHaveBeenCalled();
+    expect(view.onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+    expect(view.commands).not.toHaveBeenCalled();
+    expect(view.onLoadEnd).not.toHaveBeenCalled();
+  });
+
+  it("a document there without the bridge (a gateway's or an API's answer) has failed", () => {
+    vi.useFakeTimers();
+    try {
+      const view = drawBridged();
+      Object.defineProperty(view.frame, 'contentWindow', {
+        get() {
+          throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+        },
+      });
+      fireEvent.load(view.frame);
+      expect(view.onLoadEnd).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(view.onError).toHaveBeenCalledOnce();
+      expect(view.onLoadEnd).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,20 +1,25 @@
 /**
  * The web view: a page inside the app, drawn as an iframe.
  *
- * Pages of the app's own origin get the whole contract: after every load the injected
- * script runs inside the page, `window.ReactNativeWebView.postMessage(text)` in the page
- * reaches `onMessage`, and each navigation the page starts (a link, a form, a script
+ * Addresses that start with "/" are on the in-app pages' origin (`IN_APP_PAGES_URL`, by
+ * default the app's host one port up), never the app's own, so a page cannot share the app's
+ * storage. Pages there carry a bridge that speaks the contract over `postMessage`; pages of
+ * the app's own origin get it by the app reaching into them. Either way: after every load the
+ * injected script runs inside the page, `window.ReactNativeWebView.postMessage(text)` in the
+ * page reaches `onMessage`, and each navigation the page starts (a link, a form, a script
  * changing its location) is put to `onShouldStartLoadWithRequest` first; a false answer
- * cancels it. Pages of other origins are out of the app's reach: they just load.
+ * cancels it. Pages of other origins are out of the app's reach: they just load and show.
  *
  * The first load of `source` is the app's own choice and is not put to the filter; a
  * new `source` builds a fresh frame. `onLoadEnd` follows every load, successful or not;
  * `onError` comes before it when the page could not be shown: unreachable, an HTTP error
- * status or a document that is not a web page (an API's JSON) on the app's origin, or no
+ * status, a document that is not a web page (an API's JSON) or, on the in-app pages'
+ * origin, a document without the bridge (what a gateway or an API answered instead), or no
  * load within 30 s.
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { settings } from '../settings';
 
 export interface WebViewRequest {
   url: string;
@@ -65,24 +70,37 @@ function resolveUrl(url: string, base: string): string | null {
   }
 }
 
+/** Where the in-app pages are: the configured address, else the app's own host one port up. */
+function inAppPagesBase(): URL {
+  try {
+    if (settings.IN_APP_PAGES_URL) return new URL(settings.IN_APP_PAGES_URL, window.location.href);
+  } catch {
+    // A malformed setting falls back to the default.
+  }
+  const here = new URL(window.location.href);
+  const port = Number(here.port || (here.protocol === 'https:' ? 443 : 80));
+  return new URL(`${here.protocol}//${here.hostname}:${port + 1}/`);
+}
+
 /**
  * The address a frame may load: web addresses only. Anything else (a `javascript:` address
  * above all, which would run in the app's own origin) loads a blank page and fails.
  */
 function loadableUrl(uri: string): URL | null {
   try {
-    const url = new URL(uri, window.location.href);
+    const onPages = uri.startsWith('/') && !uri.startsWith('//');
+    const url = new URL(uri, onPages ? inAppPagesBase() : window.location.href);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
   } catch {
     return null;
   }
 }
 
-function isOfThisOrigin(url: string): boolean {
+function originOf(url: string): string | null {
   try {
-    return new URL(url).origin === window.location.origin;
+    return new URL(url).origin;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -186,6 +204,27 @@ function hookFrame(frameWindow: FrameWindow, hooks: FrameHooks): void {
   }
 }
 
+/** What an in-app page's bridge tells the app. */
+type BridgeMessage =
+  | { kind: 'loaded'; status: number }
+  | { kind: 'message'; data: string }
+  | { kind: 'navigate'; id: number; url: string };
+
+function bridgeMessage(data: unknown): BridgeMessage | null {
+  if (!data || typeof data !== 'object') return null;
+  const message = data as Record<string, unknown>;
+  if (message.webViewBridge !== 1) return null;
+  if (message.kind === 'loaded') return { kind: 'loaded', status: Number(message.status) || 0 };
+  if (message.kind === 'message' && typeof message.data === 'string')
+    return { kind: 'message', data: message.data };
+  if (message.kind === 'navigate' && typeof message.id === 'number' && typeof message.url === 'string')
+    return { kind: 'navigate', id: message.id, url: message.url };
+  return null;
+}
+
+/** How long a frame's load waits for the bridge's word before the page counts as not ours. */
+const BRIDGE_GRACE_MS = 1500;
+
 export function WebView({
   source,
   injectedJavaScript,
@@ -202,32 +241,57 @@ export function WebView({
     latest.current = { injectedJavaScript, onShouldStartLoadWithRequest, onMessage, onLoadEnd, onError };
   });
 
+  const frame = useRef<HTMLIFrameElement>(null);
   // Where the page was last allowed to go: the next load is expected from that origin.
   const heading = useRef<string | null>(null);
   // The first load of each source is bounded; a later load the page starts is its own affair.
   const firstLoadEnded = useRef(false);
+  // The bridge's word and the frame's load event come in either order, once each per load.
+  const bridgeReported = useRef(false);
+  const awaitingBridge = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const uri = source.uri;
   const target = loadableUrl(uri);
+  const pagesOrigin = inAppPagesBase().origin;
+
+  const shouldStart = useCallback((url: string) => {
+    const allowed = latest.current.onShouldStartLoadWithRequest?.({ url }) ?? true;
+    if (allowed) heading.current = url;
+    return allowed;
+  }, []);
+
+  const endLoad = useCallback((failed: boolean) => {
+    firstLoadEnded.current = true;
+    heading.current = null;
+    if (failed) latest.current.onError?.();
+    latest.current.onLoadEnd?.();
+  }, []);
+
   const onLoad = useCallback(
     (event: { currentTarget: HTMLIFrameElement }) => {
-      firstLoadEnded.current = true;
+      if (bridgeReported.current) {
+        bridgeReported.current = false;
+        return;
+      }
       const props = latest.current;
       const source = loadableUrl(uri);
-      const loadable = source !== null;
-      const expected = heading.current ?? source?.href ?? '';
-      heading.current = null;
-      const frameWindow = loadable ? reachableWindow(event.currentTarget) : null;
+      const expected = originOf(heading.current ?? source?.href ?? '');
+      const frameWindow = source ? reachableWindow(event.currentTarget) : null;
+      if (!frameWindow && source && expected === pagesOrigin) {
+        // The bridge may still be on its way; a page without it is not one of ours.
+        awaitingBridge.current = setTimeout(() => {
+          awaitingBridge.current = null;
+          endLoad(true);
+        }, BRIDGE_GRACE_MS);
+        return;
+      }
       // An unreachable frame that should be of this origin is the browser's error page.
-      const failed = !loadable || (frameWindow ? isErrorAnswer(frameWindow) : isOfThisOrigin(expected));
+      const failed =
+        !source || (frameWindow ? isErrorAnswer(frameWindow) : expected === window.location.origin);
       if (frameWindow) {
         try {
           hookFrame(frameWindow, {
-            shouldStart: (url) => {
-              const allowed = latest.current.onShouldStartLoadWithRequest?.({ url }) ?? true;
-              if (allowed) heading.current = url;
-              return allowed;
-            },
+            shouldStart,
             post: (data) => latest.current.onMessage?.({ data }),
             injectedJavaScript: props.injectedJavaScript,
           });
@@ -235,18 +299,47 @@ export function WebView({
           // A page that locks its own window down still counts as loaded.
         }
       }
-      if (failed) props.onError?.();
-      props.onLoadEnd?.();
+      endLoad(failed);
     },
-    [uri],
+    [uri, pagesOrigin, shouldStart, endLoad],
   );
   const onFrameError = useCallback(() => {
     latest.current.onError?.();
     latest.current.onLoadEnd?.();
   }, []);
 
+  // The bridge of a page on the in-app pages' origin: only this frame's window, only that origin.
+  useEffect(() => {
+    const onBridge = (event: MessageEvent) => {
+      const frameWindow = frame.current?.contentWindow;
+      if (!frameWindow || event.source !== frameWindow || event.origin !== pagesOrigin) return;
+      const message = bridgeMessage(event.data);
+      if (!message) return;
+      const answer = (command: object) =>
+        frameWindow.postMessage({ webViewBridge: 1, ...command }, pagesOrigin);
+      if (message.kind === 'message') latest.current.onMessage?.({ data: message.data });
+      else if (message.kind === 'navigate')
+        answer({ kind: 'answer', id: message.id, allowed: shouldStart(message.url) });
+      else {
+        if (awaitingBridge.current) clearTimeout(awaitingBridge.current);
+        else bridgeReported.current = true;
+        awaitingBridge.current = null;
+        const script = latest.current.injectedJavaScript;
+        if (script) answer({ kind: 'run', script });
+        endLoad(message.status >= 400);
+      }
+    };
+    window.addEventListener('message', onBridge);
+    return () => {
+      window.removeEventListener('message', onBridge);
+      if (awaitingBridge.current) clearTimeout(awaitingBridge.current);
+      awaitingBridge.current = null;
+    };
+  }, [uri, pagesOrigin, shouldStart, endLoad]);
+
   useEffect(() => {
     firstLoadEnded.current = false;
+    bridgeReported.current = false;
     const timer = setTimeout(() => {
       if (!firstLoadEnded.current) onFrameError();
     }, LOAD_BOUND_MS);
@@ -256,6 +349,7 @@ export function WebView({
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
+        ref={frame}
         key={uri}
         src={target?.href ?? 'about:blank'}
         title={target?.href ?? ''}
