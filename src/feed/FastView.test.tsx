@@ -211,13 +211,15 @@ describe('paging', () => {
     const reachFootUntilAsked = (calls: number) =>
       waitFor(() => {
         fireEvent.scroll(waterfall);
-        expect(fetchList).toHaveBeenCalledTimes(calls);
+        expect(fetchList.mock.calls.length).toBeGreaterThanOrEqual(calls);
       });
+    // The list may ask for the next page by itself as soon as a short page is drawn, so each
+    // request is checked by its place rather than as the latest.
     await reachFootUntilAsked(2);
-    expect(fetchList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2, pageSize: 20 }));
+    expect(fetchList).toHaveBeenNthCalledWith(2, expect.objectContaining({ page: 2, pageSize: 20 }));
     await waitFor(() => expect(screen.getAllByTestId('card.block')).toHaveLength(6));
     await reachFootUntilAsked(3);
-    expect(fetchList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 3 }));
+    expect(fetchList).toHaveBeenNthCalledWith(3, expect.objectContaining({ page: 3 }));
     for (let round = 0; round < 3; round += 1) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
       await act(async () => void fireEvent.scroll(waterfall));
