@@ -18,12 +18,8 @@ import type { SponsorTheme } from './articleItem';
 import { checkIsLarkspireNewsArticle } from './siteUrls';
 import { tickerItemsOf, tickerTextStyle, type TickerItem } from './tickerRules';
 
-export interface BreakingNewsTickerHandle {
-  /** Starts the titles moving from `from` points (default 0). */
-  start(from?: number): void;
-  /** Stops and resets the running motion. */
-  stop(): void;
-}
+/** Starts the titles moving (from a given offset) and stops them, as the marquee under them does. */
+export type BreakingNewsTickerHandle = MarqueeHandle;
 
 export interface BreakingNewsTickerProps {
   ref?: Ref<BreakingNewsTickerHandle>;
