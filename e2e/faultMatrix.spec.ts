@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, newsPage, test } from './fixtures';
+import { expect, newsPage, serveRemoteConfig, test } from './fixtures';
 import { loginHeading, openProvider } from './signInSteps';
 
 // Every main screen against a misbehaving server: each fault of the demo back end's fault
@@ -145,10 +145,7 @@ const SCREENS: Screen[] = [
     name: 'profile',
     paths: ['/app-api/api/v2/articles/*', '/app-api/api/v2/editors/*'],
     reach: async (page, open, faultOn) => {
-      await page.route('**/remote-config/config.json', async (route) => {
-        const table = (await (await route.fetch()).json()) as Record<string, string>;
-        await route.fulfill({ json: { ...table, APP_STYLE: 'fb' } });
-      });
+      await serveRemoteConfig(page, { APP_STYLE: 'fb' });
       await open();
       const author = page.getByTestId('fbCard.author').filter({ visible: true }).first();
       await expect(author).toBeVisible({ timeout: 15_000 });
