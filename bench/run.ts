@@ -20,7 +20,8 @@ const BASE_PORT = Number(process.env.BENCH_PORT ?? 8122);
 const chosen = new Set((process.env.BENCH ?? 'bundle,launch,offline,motion,taps,lighthouse').split(','));
 
 const plain = await startServerProcess(BASE_PORT);
-const delayed = await startServerProcess(BASE_PORT + 1, { LATENCY_MS: '100' });
+// Each back end also takes the next port for its in-app pages.
+const delayed = await startServerProcess(BASE_PORT + 2, { LATENCY_MS: '100' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   if (chosen.has('bundle')) benchBundle();
