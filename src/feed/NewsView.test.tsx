@@ -162,6 +162,18 @@ describe('opening the news home', () => {
     },
   );
 
+  it('the header drawn while the tabs load is the one that stays when they arrive', async () => {
+    let answer: (routes: NewsRoute[]) => void = () => undefined;
+    vi.mocked(ApiClient.sharedInstance.fetchNewsNavigationRails).mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await openNewsHome();
+    const header = screen.getByTestId('newsHeader');
+    await act(async () => answer(navigation()));
+    expect(currentTab()).toEqual(['today']);
+    expect(header.isConnected).toBe(true);
+  });
+
   it('a navigation list shorter than the default opens on its last tab', async () => {
     vi.mocked(ApiClient.sharedInstance.fetchNewsNavigationRails).mockResolvedValue(navigation().slice(0, 3));
     await openNewsHome();

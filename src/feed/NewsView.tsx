@@ -421,9 +421,11 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   }
 
   return (
+    // The header keeps its place among the children of the loading screen, so the arriving list
+    // does not build it anew (its tab bar and the task hint's placement stay).
     <View style={styles.screen}>
-      {sectionSplash ? <AdSplashView dfpAdtagSection={sectionSplash} onClose={closeSectionSplash} /> : null}
       {header}
+      {sectionSplash ? <AdSplashView dfpAdtagSection={sectionSplash} onClose={closeSectionSplash} /> : null}
       <OfflineNotice />
       {headerShowsTicker(headerStyle) ? (
         <BreakingNewsTicker
