@@ -226,6 +226,21 @@ test.describe('the news home', () => {
     expect(bubble.y).toBeGreaterThan(button.y + button.height);
   });
 
+  test('the daily-task hint pulses only while the news home is in view', async ({ openApp, page }) => {
+    await openApp({ features: 'tasks' });
+    // A covered screen is hidden from the accessibility tree, so the bubble is found by its markup.
+    const bubble = page.locator('[role="status"]').filter({ hasText: '完成每日任務拿點數！' });
+    const motion = () =>
+      bubble.evaluate((element) => {
+        const { animationName, animationPlayState } = getComputedStyle(element);
+        return { moving: animationName !== 'none', playState: animationPlayState };
+      });
+    await expect.poll(motion).toEqual({ moving: true, playState: 'running' });
+    await page.getByTestId('newsHeader.search').filter({ visible: true }).click();
+    await expect(page.getByTestId('searchView')).toBeVisible();
+    expect(await motion()).toEqual({ moving: true, playState: 'paused' });
+  });
+
   test('an empty navigation answer shows the failed state', async ({ openApp, page }) => {
     await page.route('**/app-api/api/v2/articles/navigation*', (route) => route.fulfill({ json: [] }));
     await openApp();

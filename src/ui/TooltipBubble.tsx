@@ -1,12 +1,11 @@
 /**
  * The tooltip bubble: a dark rounded box with a short text and a small triangle that
  * points at what it is about (down for `Bottom`, up for `Top`). It pulses twice every
- * few seconds to draw the eye, for as long as it is shown. A tap calls `toolTipAction`.
+ * few seconds to draw the eye, for as long as it is shown and its screen is the one in view;
+ * the browser runs the pulse (a CSS animation), so it costs the main thread nothing. A tap
+ * calls `toolTipAction`.
  */
-import { useEffect, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Pressable,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import {
   type ViewStyle,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useIsActive } from '../platform/activity';
 import { GText } from './GText';
 import { Gaps, Theme, theme } from './theme';
 
@@ -37,26 +37,23 @@ export interface TooltipBubbleProps {
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-const PULSE_PAUSE_MS = 3000;
-const PULSE_MS = 500;
 const TRIANGLE_HALF_WIDTH = 8;
 const TRIANGLE_HEIGHT = 8;
 /** The pointer keeps this far from the bubble's ends: its half width and the box's corner. */
 export const POINTER_INSET = TRIANGLE_HALF_WIDTH + Gaps.r4;
 
-/** Two pulses (0 → 1 → 2) after a pause, over and over; the value restarts at 0 each round. */
-function startPulsing(pulse: Animated.Value): Animated.CompositeAnimation {
-  const beat = (toValue: number) =>
-    Animated.timing(pulse, {
-      toValue,
-      duration: PULSE_MS,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    });
-  const animation = Animated.loop(Animated.sequence([Animated.delay(PULSE_PAUSE_MS), beat(1), beat(2)]));
-  animation.start();
-  return animation;
-}
+const PULSE_CYCLE_MS = 4000;
+const STILL = { transform: 'scale(1)' };
+const SWOLLEN = { transform: 'scale(1.08)' };
+/** Three seconds still, then two half-second beats, each swelling late (they ease in). */
+const PULSE_KEYFRAMES = {
+  '0%': STILL,
+  '75%': STILL,
+  '85%': SWOLLEN,
+  '87.5%': STILL,
+  '97.5%': SWOLLEN,
+  '100%': STILL,
+};
 
 export function TooltipBubble({
   text,
@@ -68,13 +65,7 @@ export function TooltipBubble({
   pointerAt,
   onLayout,
 }: TooltipBubbleProps) {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = startPulsing(pulse);
-    return () => animation.stop();
-  }, [pulse]);
-
-  const scale = pulse.interpolate({ inputRange: [0, 0.5, 1, 1.5, 2], outputRange: [1, 1.08, 1, 1.08, 1] });
+  const active = useIsActive();
   const alignItems = align || 'center';
   const triangle = (
     <View
@@ -96,11 +87,11 @@ export function TooltipBubble({
 
   return (
     // A live region, so that a screen reader announces the tip when it appears.
-    <Animated.View
+    <View
       role="status"
       aria-live="polite"
       onLayout={onLayout}
-      style={[styles.bubble, anchor, style, { transform: [{ scale }] }]}
+      style={[styles.bubble, styles.pulse, anchor, style, !active && styles.still]}
     >
       <Pressable role="button" onPress={toolTipAction} style={{ alignItems }}>
         {position === TooltipPosition.Top && triangle}
@@ -111,12 +102,19 @@ export function TooltipBubble({
         </View>
         {position === TooltipPosition.Bottom && triangle}
       </Pressable>
-    </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bubble: { position: 'absolute' },
+  pulse: {
+    animationKeyframes: [PULSE_KEYFRAMES],
+    animationDuration: `${PULSE_CYCLE_MS}ms`,
+    animationTimingFunction: 'ease-in',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+  still: { animationPlayState: 'paused' } as ViewStyle,
   bottom: { bottom: 0 },
   // Text box 36 points tall plus the triangle: a 44-point touch target.
   box: { borderRadius: Gaps.r4, padding: Gaps.gap8 },
