@@ -40,7 +40,11 @@ test.describe('the news home', () => {
     await openApp();
 
     await expect(currentNewsTab(page)).toHaveText('今日焦點');
-    await expect(newsPage(page, 'today').getByTestId('loadingUI').first()).toBeVisible();
+    const skeleton = newsPage(page, 'today').getByTestId('loadingUI').first();
+    await expect(skeleton).toBeVisible();
+    expect(await skeleton.evaluate((element) => getComputedStyle(element).animationPlayState)).toBe(
+      'running',
+    );
     release();
 
     const firstCard = newsPage(page, 'today').locator('[data-testid^="card."]').first();

@@ -2,7 +2,7 @@
  * The grey skeletons a list shows while it loads, shaped like the cards they stand for, each
  * pulsing gently between full and half opacity.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsActive } from '../../platform/activity';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -39,23 +39,13 @@ const FORUM_TITLE_SHARES = [0.4, 0.5, 0.6, 0.7, 0.8];
 
 /**
  * Fades its content between full and half opacity, 1000 ms each way. The browser runs the
- * fade (a CSS transition), so a screen full of skeletons costs one timer and no frames of ours;
- * a skeleton on a page or screen out of view holds still and costs nothing.
+ * fade (a CSS animation), so a screen full of skeletons costs no timers or frames of ours; a
+ * skeleton on a page or screen out of view holds still.
  */
 function Pulse({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const [dimmed, setDimmed] = useState(false);
   const active = useIsActive();
-  useEffect(() => {
-    if (!active) return;
-    const start = setTimeout(() => setDimmed(true), 0);
-    const timer = setInterval(() => setDimmed((value) => !value), PULSE_MS);
-    return () => {
-      clearTimeout(start);
-      clearInterval(timer);
-    };
-  }, [active]);
   return (
-    <View testID="loadingUI" style={[style, styles.pulse, { opacity: dimmed ? 0.5 : 1 }]}>
+    <View testID="loadingUI" style={[style, styles.pulse, !active && styles.still]}>
       {children}
     </View>
   );
@@ -239,10 +229,13 @@ export function NewsListLoadingPlaceholder({ waterfall }: { waterfall: boolean }
 
 const styles = StyleSheet.create({
   pulse: {
-    transitionProperty: 'opacity',
-    transitionDuration: `${PULSE_MS}ms`,
-    transitionTimingFunction: 'ease-in-out',
+    animationKeyframes: [{ '0%': { opacity: 1 }, '100%': { opacity: 0.5 } }],
+    animationDuration: `${PULSE_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
   } as ViewStyle,
+  still: { animationPlayState: 'paused' } as ViewStyle,
   shape: { backgroundColor: SHAPE_COLOR, borderRadius: Gaps.r4 },
   round: { borderRadius: 999 },
   block: { width: BLOCK_WIDTH, marginBottom: Gaps.gap16 },
