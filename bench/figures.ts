@@ -19,8 +19,14 @@ function ratioOf({ value, budget, kind = 'atMost' }: Figure): number | undefined
   return budget > 0 ? value / budget : value > 0 ? Number.POSITIVE_INFINITY : 1;
 }
 
+/** Whole numbers from 100 on, three decimals below 1 (a small layout shift still shows), else two. */
+function digitsOf(value: number): number {
+  const size = Math.abs(value);
+  return size >= 100 ? 0 : size >= 1 || size === 0 ? 2 : 3;
+}
+
 const formatted = (value: number, unit: string) =>
-  `${Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '∞'}${unit ? ` ${unit}` : ''}`;
+  `${Number.isFinite(value) ? value.toFixed(digitsOf(value)) : '∞'}${unit ? ` ${unit}` : ''}`;
 
 export function report(figure: Figure): void {
   figures.push(figure);
