@@ -340,6 +340,14 @@ const catalogue: Row[] = [
     },
   ],
   [
+    'fetchNewsByUlidAhead',
+    async () => {
+      signedOut.fetchNewsByUlidAhead(NEWEST_ULID);
+      const article = await signedOut.fetchNewsByUlid(NEWEST_ULID);
+      expect(article).toMatchObject({ ulid: NEWEST_ULID, title: expect.any(String) });
+    },
+  ],
+  [
     'fetchNewsByUlid',
     async () => {
       const article = await signedOut.fetchNewsByUlid(NEWEST_ULID);
@@ -742,6 +750,8 @@ const MECHANICS = new Set([
   'stored',
   'getRequest',
   'keptAnswer',
+  'getAhead',
+  'send',
 ]);
 
 describe('the API client against the demo back end', () => {

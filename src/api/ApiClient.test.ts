@@ -6,7 +6,14 @@ import { resetAnswerStoreForTests } from '../platform/answerStore';
 import { fakeCacheStorage } from '../platform/cacheStorageForTests';
 import { device } from '../platform/device';
 import { settings } from '../settings';
-import { ApiClient, ApiError, hostsFromSettings, isProduction, withQuery } from './ApiClient';
+import {
+  ApiClient,
+  ApiError,
+  EARLY_REQUEST_ADOPTION_MS,
+  hostsFromSettings,
+  isProduction,
+  withQuery,
+} from './ApiClient';
 import {
   multipartForm,
   queryEntries,
@@ -241,6 +248,50 @@ describe('error convention', () => {
     });
     const error = await failure(offline.get({ path: '/api/me' }));
     expect(error.cause).toBeInstanceOf(Error);
+  });
+});
+
+describe('an article asked for ahead', () => {
+  let before = 0;
+  const articleRequests = () =>
+    server.received.slice(before).filter(({ url }) => url.includes('/api/articles/A/details'));
+  beforeEach(() => {
+    before = server.received.length;
+  });
+
+  it.each<[string, () => void, number]>([
+    ['is adopted by the same ask: one request', () => undefined, 1],
+    ['is not adopted after the edition changed', () => client.setDefaultData({ lang: 'SC' }), 2],
+    [
+      'is not adopted for another reader',
+      () => {
+        token = 'reader-token';
+      },
+      2,
+    ],
+    [
+      'is not adopted once stale',
+      () => {
+        const now = Date.now();
+        vi.spyOn(Date, 'now').mockReturnValue(now + EARLY_REQUEST_ADOPTION_MS);
+      },
+      2,
+    ],
+  ])('%s', async (_, between, requests) => {
+    server.answerWith({ body: { ulid: 'A' } });
+    client.fetchNewsByUlidAhead('A');
+    between();
+    await expect(client.fetchNewsByUlid('A')).resolves.toEqual({ ulid: 'A' });
+    await vi.waitFor(() => expect(articleRequests()).toHaveLength(requests));
+  });
+
+  it('falls back to an ordinary request when the early one fails, and is adopted only once', async () => {
+    let asked = 0;
+    server.answerWith(() => (++asked === 1 ? { body: { error: 'busy' } } : { body: { ulid: 'A' } }));
+    client.fetchNewsByUlidAhead('A');
+    await expect(client.fetchNewsByUlid('A')).resolves.toEqual({ ulid: 'A' });
+    await client.fetchNewsByUlid('A');
+    expect(articleRequests()).toHaveLength(3);
   });
 });
 

@@ -90,6 +90,8 @@ export interface GetQuery {
 
 const JSON_TYPE = 'application/json';
 const DEFAULT_TIMEOUT_SECONDS = 30;
+/** How long a request started ahead waits to be adopted; a later ask goes to the server anew. */
+export const EARLY_REQUEST_ADOPTION_MS = 10_000;
 const ARTICLE_PAGE = 20;
 
 export interface ListNewsRequest {
@@ -178,6 +180,16 @@ function formPart(name: string, value: unknown): FormPart {
   return { name, value: typeof value === 'string' ? value : JSON.stringify(value) };
 }
 
+/** A request as the server tells it apart: method, address with its fields, and the reader it is signed for. */
+function requestKey({ method, url, headers = {} }: HttpRequest): string {
+  return `${method} ${url} ${headers.Authorization ?? ''}`;
+}
+
+interface EarlyRequest {
+  answer: Promise<unknown>;
+  startedAt: number;
+}
+
 function trimSlash(base: string): string {
   return base.replace(/\/+$/, '');
 }
@@ -197,6 +209,8 @@ export class ApiClient {
   readonly hosts: ApiHosts;
   defaultData: DefaultData;
   private readonly userToken: () => unknown;
+  /** GETs started ahead of the screen that will ask for them, by request key. */
+  private readonly early = new Map<string, EarlyRequest>();
 
   constructor({ appApi, contentApi, shopApi, userToken = () => undefined }: ApiClientOptions) {
     this.hosts = {
@@ -234,6 +248,34 @@ export class ApiClient {
    */
   get(query: GetQuery): Promise<unknown> {
     const request = this.getRequest(query);
+    const key = requestKey(request);
+    const early = this.early.get(key);
+    this.early.delete(key);
+    if (early && Date.now() - early.startedAt < EARLY_REQUEST_ADOPTION_MS) {
+      // An early request that failed leaves the ask to go the ordinary way.
+      return early.answer.catch(() => this.send(query, request));
+    }
+    return this.send(query, request);
+  }
+
+  /**
+   * Starts the GET of `query` ahead of the screen that will ask for it: that screen's own ask
+   * of the very same request (address, fields and reader) within the adoption time takes this
+   * answer instead of asking again, once; any other ask goes to the server.
+   */
+  private getAhead(query: GetQuery): void {
+    const now = Date.now();
+    for (const [key, { startedAt }] of this.early) {
+      if (now - startedAt >= EARLY_REQUEST_ADOPTION_MS) this.early.delete(key);
+    }
+    const request = this.getRequest(query);
+    const answer = this.send(query, request);
+    // Its failure is the adopter's to see, or nobody's.
+    answer.catch(() => undefined);
+    this.early.set(requestKey(request), { answer, startedAt: now });
+  }
+
+  private send(query: GetQuery, request: HttpRequest): Promise<unknown> {
     return query.kept ? this.keptAnswer(request) : this.answer(request);
   }
 
@@ -509,6 +551,11 @@ export class ApiClient {
   }
 
   /** The article with its body; `null` when the server answers nothing. */
+  /** Starts asking for the article a link opens while its screen's code still loads. */
+  fetchNewsByUlidAhead(ulid: string): void {
+    this.getAhead(newsDetailsQuery(ulid));
+  }
+
   async fetchNewsByUlid(ulid: string): Promise<ApiRecord | null> {
     const answer = await this.get(newsDetailsQuery(ulid));
     return answer === null ? null : asRecord(answer);

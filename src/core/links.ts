@@ -5,6 +5,7 @@
  * arrives before any screen is on screen waits for one.
  */
 import { ApiClient } from '../api/ApiClient';
+import { loadArticleScreen } from '../article/screens';
 import {
   checkIsLarkspireNewsArticle,
   checkIsLarkspireNewsTab,
@@ -66,6 +67,8 @@ export function handleUniversalLink(url: unknown): Promise<void> {
     return Promise.resolve();
   }
   const newsId = checkIsLarkspireNewsArticle(decoded);
+  // A screen that cannot load its code shows its own failure when opened.
+  const articleCode = newsId ? loadArticleScreen().catch(() => undefined) : Promise.resolve();
   return whenCurrentViewKnown((screenId) => {
     const appCenter = AppCenter.sharedInstance;
     if (url.includes(SHARE_LINK)) {
@@ -75,10 +78,15 @@ export function handleUniversalLink(url: unknown): Promise<void> {
     }
     if (newsId) {
       const { referralCode } = getParams(decoded);
-      return showNewsDetailView(screenId, {
-        newsId,
-        ...(referralCode !== undefined ? { referralCode } : {}),
-      });
+      // The article and the screen's code load together, and the screen opens once its code
+      // is in (it then draws at once, with the article already asked for).
+      ApiClient.sharedInstance.fetchNewsByUlidAhead(newsId);
+      return articleCode.then(() =>
+        showNewsDetailView(screenId, {
+          newsId,
+          ...(referralCode !== undefined ? { referralCode } : {}),
+        }),
+      );
     }
     if (checkIsLarkspireNewsTab(url)) return switchNewsTab(url);
     if (url === LOGIN_LINK && !appCenter.loginCheck()) return showLoginView(screenId);
