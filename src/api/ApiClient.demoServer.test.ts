@@ -342,9 +342,10 @@ const catalogue: Row[] = [
   [
     'fetchNewsByUlidAhead',
     async () => {
-      signedOut.fetchNewsByUlidAhead(NEWEST_ULID);
+      const ahead = signedOut.fetchNewsByUlidAhead(NEWEST_ULID);
       const article = await signedOut.fetchNewsByUlid(NEWEST_ULID);
       expect(article).toMatchObject({ ulid: NEWEST_ULID, title: expect.any(String) });
+      expect(await ahead).toBe(article);
     },
   ],
   [

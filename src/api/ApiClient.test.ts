@@ -279,17 +279,19 @@ describe('an article asked for ahead', () => {
     ],
   ])('%s', async (_, between, requests) => {
     server.answerWith({ body: { ulid: 'A' } });
-    client.fetchNewsByUlidAhead('A');
+    const ahead = client.fetchNewsByUlidAhead('A');
     between();
     await expect(client.fetchNewsByUlid('A')).resolves.toEqual({ ulid: 'A' });
-    await vi.waitFor(() => expect(articleRequests()).toHaveLength(requests));
+    await expect(ahead).resolves.toEqual({ ulid: 'A' });
+    expect(articleRequests()).toHaveLength(requests);
   });
 
   it('falls back to an ordinary request when the early one fails, and is adopted only once', async () => {
     let asked = 0;
     server.answerWith(() => (++asked === 1 ? { body: { error: 'busy' } } : { body: { ulid: 'A' } }));
-    client.fetchNewsByUlidAhead('A');
+    const ahead = failure(client.fetchNewsByUlidAhead('A'));
     await expect(client.fetchNewsByUlid('A')).resolves.toEqual({ ulid: 'A' });
+    await ahead;
     await client.fetchNewsByUlid('A');
     expect(articleRequests()).toHaveLength(3);
   });

@@ -263,7 +263,7 @@ export class ApiClient {
    * of the very same request (address, fields and reader) within the adoption time takes this
    * answer instead of asking again, once; any other ask goes to the server.
    */
-  private getAhead(query: GetQuery): void {
+  private getAhead(query: GetQuery): Promise<unknown> {
     const now = Date.now();
     for (const [key, { startedAt }] of this.early) {
       if (now - startedAt >= EARLY_REQUEST_ADOPTION_MS) this.early.delete(key);
@@ -273,6 +273,7 @@ export class ApiClient {
     // Its failure is the adopter's to see, or nobody's.
     answer.catch(() => undefined);
     this.early.set(requestKey(request), { answer, startedAt: now });
+    return answer;
   }
 
   private send(query: GetQuery, request: HttpRequest): Promise<unknown> {
@@ -551,9 +552,13 @@ export class ApiClient {
   }
 
   /** The article with its body; `null` when the server answers nothing. */
-  /** Starts asking for the article a link opens while its screen's code still loads. */
-  fetchNewsByUlidAhead(ulid: string): void {
-    this.getAhead(newsDetailsQuery(ulid));
+  /**
+   * Starts asking for the article a link opens while its screen's code still loads; answers
+   * the article too (what the screen adopts), failing as the screen's own ask would.
+   */
+  async fetchNewsByUlidAhead(ulid: string): Promise<ApiRecord | null> {
+    const answer = await this.getAhead(newsDetailsQuery(ulid));
+    return answer === null ? null : asRecord(answer);
   }
 
   async fetchNewsByUlid(ulid: string): Promise<ApiRecord | null> {

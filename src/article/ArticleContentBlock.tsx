@@ -6,7 +6,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageSource } from '../assets/images';
 import { AdType } from '../ads/adUnits';
 import { showImageViewer } from '../core/navigationHelpers';
-import { getImageHeightByWidth, getImageUrl } from '../feed/articleItem';
 import { showDownloadPicturePanel } from '../feed/pictureActions';
 import { GImage } from '../ui/GImage';
 import { GText } from '../ui/GText';
@@ -14,6 +13,7 @@ import { hh, theme, ww } from '../ui/theme';
 import { VideoPlayer } from '../video/VideoPlayer';
 import { ArticleAdSlot } from './ArticleAdSlot';
 import type { ContentBlock, MediaEntry } from './articlePageState';
+import { mediaPictureHeight, mediaPictureUrl } from './mediaPicture';
 // Installs the markdown body view that `GText markDown` draws with.
 import './ArticleBody';
 
@@ -37,11 +37,8 @@ export function ArticleMedia({
   articleId,
   imageOnly = false,
 }: ArticleMediaProps) {
-  const url = getImageUrl(entry, 'medium');
-  const height = Math.min(
-    getImageHeightByWidth(entry, PICTURE_WIDTH, 'medium') || (PICTURE_WIDTH * 9) / 16,
-    hh,
-  );
+  const url = mediaPictureUrl(entry);
+  const height = Math.min(mediaPictureHeight(entry, PICTURE_WIDTH) || (PICTURE_WIDTH * 9) / 16, hh);
   const large = entry.image?.large;
   let media = null;
   if (url) {

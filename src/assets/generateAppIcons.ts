@@ -19,6 +19,8 @@ const target = join(here, '../../public/icons');
 
 /** Each icon file with the picture it is drawn from and its pixel size. */
 export const appIcons = [
+  // The page's own small icon, which a launch fetches beside its first requests.
+  { file: 'favicon-32.png', picture: 'icon.svg', size: 32 },
   { file: 'icon-192.png', picture: 'icon.svg', size: 192 },
   { file: 'icon-512.png', picture: 'icon.svg', size: 512 },
   { file: 'icon-maskable-512.png', picture: 'icon_maskable.svg', size: 512 },

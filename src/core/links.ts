@@ -5,6 +5,7 @@
  * arrives before any screen is on screen waits for one.
  */
 import { ApiClient } from '../api/ApiClient';
+import { mediaPictureUrl } from '../article/mediaPicture';
 import { loadArticleScreen } from '../article/screens';
 import {
   checkIsLarkspireNewsArticle,
@@ -12,6 +13,7 @@ import {
   checkShouldSwitchNewsTabList,
   mappingAndStoreRoutes,
 } from '../feed/feedUtils';
+import { prefetchImage } from '../platform/imageLoader';
 import { addURLListener, getInitialURL } from '../platform/linking';
 import { AppCenter } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
@@ -78,9 +80,15 @@ export function handleUniversalLink(url: unknown): Promise<void> {
     }
     if (newsId) {
       const { referralCode } = getParams(decoded);
-      // The article and the screen's code load together, and the screen opens once its code
-      // is in (it then draws at once, with the article already asked for).
-      ApiClient.sharedInstance.fetchNewsByUlidAhead(newsId);
+      // The article, its picture and the screen's code load together, and the screen opens
+      // once its code is in (it then draws at once, with the article already asked for).
+      ApiClient.sharedInstance
+        .fetchNewsByUlidAhead(newsId)
+        .then((article) => {
+          const picture = article ? mediaPictureUrl(article) : '';
+          if (picture) prefetchImage(picture);
+        })
+        .catch(() => undefined);
       return articleCode.then(() =>
         showNewsDetailView(screenId, {
           newsId,

@@ -183,6 +183,15 @@ export function loadImage(
   };
 }
 
+/**
+ * Loads the picture at `url` ahead of the view that is about to show it: that view then
+ * draws it at once (while it is among the pictures held in memory).
+ */
+export function prefetchImage(url: string): void {
+  const handle = loadImage(url, { priority: 'high' });
+  void handle.uri.then(() => handle.release());
+}
+
 /** The address of `url` when it is already loaded and held in memory, for a first draw without a blink. */
 export function loadedImageUri(url: string): string | undefined {
   return entries.get(url)?.resolved ?? undefined;
