@@ -1,6 +1,5 @@
 // Program entry: registers every screen and the navigation listeners, then starts the
 // navigation host, whose app-launched event runs the start-up sequence.
-import { prefetchArticleScreen } from './article/screens';
 import { registerScreens } from './core/registerScreens';
 import { installNavigationListeners } from './core/navigationListeners';
 import { startNavigation } from './platform/navigation';
@@ -10,4 +9,3 @@ registerScreens();
 installNavigationListeners();
 startNavigation();
 installAppShell();
-prefetchArticleScreen();

@@ -15,7 +15,7 @@ import { Strings, formatString } from '../strings/Strings';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { Gaps, GTextSize, theme } from '../ui/theme';
-import { ToastType } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 import { currentRegionKey } from './settingRules';
 
 type RegionAction = { type: 'regionRead'; key: Language };

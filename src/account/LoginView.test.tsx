@@ -14,7 +14,8 @@ import {
 } from '../platform/navigation';
 import { AppleSignIn, GoogleSignin, LineLogin, SignInError } from '../platform/signIn';
 import { useMemoryStorage } from '../platform/storage';
-import { Toast, ToastType } from '../ui/Toast';
+import { Toast } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 import AppHint from './AppHint';
 import GeneralButton from './GeneralButton';
 import { appleFullName } from './loginProviders';

@@ -23,7 +23,7 @@ import type { NavigationComponentProps } from '../platform/navigation';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
 import { GTextSize, Theme, theme } from '../ui/theme';
-import { ToastType } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 import { showCloseButton } from './closeButton';
 import {
   configureGoogleSignIn,

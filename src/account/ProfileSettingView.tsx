@@ -28,7 +28,7 @@ import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { Gaps, GTextSize, GTextSizeStyle, theme } from '../ui/theme';
-import { ToastType } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 import {
   canSaveName,
   editedAvatarUser,

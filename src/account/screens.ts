@@ -1,19 +1,16 @@
 import { ScreenName } from '../core/screenNames';
 import { lazyScreen, type ScreenTable } from '../core/screenTable';
-import AppHint from './AppHint';
 import GeneralButton from './GeneralButton';
 import NavTitle from './NavTitle';
-import PanelSheet from './PanelSheet';
-import SideMenu from './SideMenu';
 
 /** The screens of this folder, registered by name at program load. */
 export const accountScreens = {
   [ScreenName.BrowserView]: lazyScreen(() => import('./BrowserView')),
-  [ScreenName.SideMenu]: () => SideMenu,
+  [ScreenName.SideMenu]: lazyScreen(() => import('./SideMenu')),
   [ScreenName.NavTitle]: () => NavTitle,
   [ScreenName.GeneralButton]: () => GeneralButton,
-  [ScreenName.PanelSheet]: () => PanelSheet,
-  [ScreenName.AppHint]: () => AppHint,
+  [ScreenName.PanelSheet]: lazyScreen(() => import('./PanelSheet')),
+  [ScreenName.AppHint]: lazyScreen(() => import('./AppHint')),
   [ScreenName.LoginView]: lazyScreen(() => import('./LoginView')),
   [ScreenName.SettingView]: lazyScreen(() => import('./SettingView')),
   [ScreenName.ProfileSettingView]: lazyScreen(() => import('./ProfileSettingView')),

@@ -13,7 +13,7 @@ import { showAlert } from '../platform/alert';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
-import { ToastType } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 import { Gaps, theme } from '../ui/theme';
 import {
   SectionType,

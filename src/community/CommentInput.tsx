@@ -17,7 +17,7 @@ import type { UpdateLikesCount } from '../feed/cards/cardTypes';
 import { device } from '../platform/device';
 import { Strings } from '../strings/Strings';
 import { Icon } from '../ui/Icon';
-import { ToastType } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 import { Gaps, GTextSizeStyle, Theme, ZIndexController, theme } from '../ui/theme';
 import { canSendComment, readComment, type CommentRecord } from './commentRules';
 import { KeyboardWatcher, useKeyboardWatcher } from './keyboardWatcher';

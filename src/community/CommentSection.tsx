@@ -14,7 +14,7 @@ import { pop, showToast } from '../core/navigationHelpers';
 import { getCommentsCount, getNewsUlid, type ArticleItem, type SponsorTheme } from '../feed/articleItem';
 import type { CommentUpdate as ListCommentUpdate } from '../feed/list/newsListController';
 import { Strings } from '../strings/Strings';
-import { ToastType } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 import { ArticleCommentPanel } from './ArticleCommentPanel';
 import { CommentActionBar } from './CommentActionBar';
 import { CommentList, type CommentListHandle } from './CommentList';

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import { pop, pushReportView, showNewsDetailView } from '../core/navigationHelpers';
 import { pressAlertButton, visibleAlerts } from '../platform/alert';
+import { preloadCardLayout } from '../feed/cards/CardCell';
+import { CardType } from '../feed/cards/cardTypes';
 import { ProfileView } from './ProfileView';
 
 vi.mock('../core/navigationHelpers', () => ({
@@ -41,6 +43,11 @@ async function openProfile() {
 }
 
 describe('ProfileView', () => {
+  // The feed-style card's code has arrived, as the screen asks for it when it opens.
+  beforeAll(async () => {
+    await preloadCardLayout(CardType.FB);
+  });
+
   it("shows the editor's name, badge, band picture and articles, and a card opens its article", async () => {
     const author = vi.spyOn(api, 'fetchUserInfoByUlid').mockResolvedValue(AUTHOR);
     const list = vi.spyOn(api, 'fetchArticlesByUserId').mockResolvedValue(articles(3));

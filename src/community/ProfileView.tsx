@@ -18,7 +18,7 @@ import { pop, pushReportView, showNewsDetailView } from '../core/navigationHelpe
 import { showActionSheet } from '../platform/alert';
 import { getEditorName, getNewsUlid, type ArticleItem, type ArticleUser } from '../feed/articleItem';
 import { Avatar, AvatarSize } from '../feed/cards/Avatar';
-import { CardCell } from '../feed/cards/CardCell';
+import { CardCell, preloadCardLayout } from '../feed/cards/CardCell';
 import { useThemeType } from '../feed/cards/useThemeType';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { PullToRefresh } from '../platform/pullToRefresh';
@@ -117,6 +117,7 @@ export function ProfileView({ componentId, user, newsUlid = '' }: ProfileViewPro
   const [pager] = useState(() => new ProfileArticlePager(profileSources, setState));
   const [scrollY] = useState(() => new Animated.Value(0));
   const cardType = profileCardType(useThemeType());
+  useEffect(() => void preloadCardLayout(cardType).catch(() => undefined), [cardType]);
 
   useEffect(() => {
     void pager.open(newsUlid);

@@ -2,7 +2,7 @@
  * What the reader is told when an action needs the servers and the device has no network.
  */
 import { connectivity } from '../platform/connectivity';
-import { ToastType } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 import { Strings } from '../strings/Strings';
 import { showToast } from './navigationHelpers';
 

@@ -10,10 +10,13 @@ describe('lazyScreen', () => {
   it('draws the fallback until the code arrives the first time it is shown', async () => {
     let arrive: (module: { default: typeof Article }) => void = () => undefined;
     const Screen = lazyScreen(() => new Promise((resolve) => (arrive = resolve)), Waiting)();
-    render(<Screen title="headline" />);
+    // Drawn inside an awaited act, so the screen that waits on its code is drawn again when it arrives.
+    await act(async () => {
+      render(<Screen title="headline" />);
+    });
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => arrive({ default: Article }));
-    expect(screen.getByText('headline')).toBeTruthy();
+    expect(await screen.findByText('headline')).toBeTruthy();
   });
 
   it('draws at once, without waiting, once its code was fetched ahead', async () => {

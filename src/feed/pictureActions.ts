@@ -8,7 +8,7 @@ import { device } from '../platform/device';
 import { photos, type LocalPicture, type PictureFormat, type PictureSource } from '../platform/photos';
 import { Strings } from '../strings/Strings';
 import { theme } from '../ui/theme';
-import { ToastType } from '../ui/Toast';
+import { ToastType } from '../ui/toastType';
 
 export type { LocalPicture, PictureFormat } from '../platform/photos';
 

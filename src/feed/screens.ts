@@ -1,5 +1,7 @@
 import { ScreenName } from '../core/screenNames';
 import { lazyScreen, type ScreenTable } from '../core/screenTable';
+import { withCardLayout } from './cards/CardCell';
+import { CardType } from './cards/cardTypes';
 import { NewsView } from './NewsView';
 
 /** The screens of this folder, registered by name at program load. */
@@ -8,6 +10,7 @@ export const feedScreens = {
   [ScreenName.NewsView]: () => NewsView,
   [ScreenName.NewsCategoryView]: lazyScreen(() => import('./NewsCategoryView')),
   [ScreenName.NewsTagView]: lazyScreen(() => import('./NewsTagView')),
-  [ScreenName.ExploreView]: lazyScreen(() => import('./ExploreView')),
-  [ScreenName.FastView]: lazyScreen(() => import('./FastView')),
+  // These two draw block cards: that layout's code comes beside their own.
+  [ScreenName.ExploreView]: lazyScreen(() => withCardLayout(CardType.Block, import('./ExploreView'))),
+  [ScreenName.FastView]: lazyScreen(() => withCardLayout(CardType.Block, import('./FastView'))),
 } satisfies ScreenTable;

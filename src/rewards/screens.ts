@@ -1,11 +1,12 @@
 import { ScreenName } from '../core/screenNames';
 import { lazyScreen, type ScreenTable } from '../core/screenTable';
-import { ShopWebView } from './ShopWebView';
 
 /** The screens of this folder, registered by name at program load. */
 export const rewardsScreens = {
-  // A tab root, in the initial download.
-  [ScreenName.ShopWebView]: () => ShopWebView,
+  // A tab root whose code loads when its tab is first selected.
+  [ScreenName.ShopWebView]: lazyScreen(() =>
+    import('./ShopWebView').then((module) => ({ default: module.ShopWebView })),
+  ),
   [ScreenName.ShopView]: lazyScreen(() => import('./ShopView')),
   [ScreenName.SharePanel]: lazyScreen(() => import('./SharePanel')),
   [ScreenName.ReferralView]: lazyScreen(() => import('./ReferralView')),

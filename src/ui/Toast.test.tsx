@@ -11,7 +11,8 @@ import {
   resetNavigationForTests,
 } from '../platform/navigation';
 import { theme } from './theme';
-import { Toast, ToastType, type ToastProps } from './Toast';
+import { Toast, type ToastProps } from './Toast';
+import { ToastType } from './toastType';
 
 const overlays = () => getLayoutSnapshot().overlayIds;
 

@@ -13,15 +13,7 @@ import { Strings } from '../strings/Strings';
 import { GText } from './GText';
 import { Icon } from './Icon';
 import { Gaps, Theme, theme } from './theme';
-
-export const ToastType = {
-  Successful: 'Successful',
-  Failed: 'Failed',
-  Warning: 'Warning',
-  Info: 'Info',
-} as const;
-
-export type ToastType = (typeof ToastType)[keyof typeof ToastType];
+import { ToastType } from './toastType';
 
 const toastLook: Readonly<Record<ToastType, { color: string; glyph: GlyphName }>> = {
   Successful: { color: theme.greenColor5, glyph: 'check' },

@@ -1,8 +1,7 @@
-import type { ScreenTable } from '../core/screenTable';
+import { lazyScreen, type ScreenTable } from '../core/screenTable';
 import { ScreenName } from '../core/screenNames';
-import { Toast } from './Toast';
 
 /** The overlays of this folder, registered by name at program load. */
 export const uiScreens = {
-  [ScreenName.Toast]: () => Toast,
+  [ScreenName.Toast]: lazyScreen(() => import('./Toast').then((module) => ({ default: module.Toast }))),
 } satisfies ScreenTable;

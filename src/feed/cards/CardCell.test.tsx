@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Avatar, AvatarSize } from './Avatar';
-import { CardCell } from './CardCell';
+import { CardCell, preloadCardLayout } from './CardCell';
 import { CardType, ClickType } from './cardTypes';
 import { ForumCard, ViewFrom } from './ForumCard';
 
@@ -20,6 +20,11 @@ const full = {
 const layouts = [CardType.Small, CardType.Large, CardType.Block, CardType.FB, CardType.Forum];
 
 describe('CardCell', () => {
+  // The layouts fetched on demand have arrived, as they have by the time a list draws them.
+  beforeAll(async () => {
+    await Promise.all(layouts.map(preloadCardLayout));
+  });
+
   it.each(layouts)('type %i draws a record with no fields at all', (type) => {
     render(<CardCell type={type} item={{ image: null, social: 'x', editor: 5 } as never} index={0} />);
     expect(screen.getByRole('article')).toBeTruthy();

@@ -5,10 +5,10 @@
 import { memo, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ArticleItem } from '../articleItem';
-import { BlockCard } from './BlockCard';
+import { lazyView, type LazyView } from '../../ui/lazyView';
+import { LoadingUI, LoadingUIType } from '../list/LoadingUI';
 import { CardType, type CardOnPress, type UpdateLikesCount } from './cardTypes';
 import type { CardLayoutProps } from './cardParts';
-import { FBCard } from './FBCard';
 import { ForumCard } from './ForumCard';
 import { LargeCard } from './LargeCard';
 import { SmallCard } from './SmallCard';
@@ -28,12 +28,41 @@ export interface CardCellProps {
 
 const doNothing = () => undefined;
 
+// The layouts of one tab (the light-news waterfall) or one theme (FB) only: their code is fetched
+// when a list or screen first needs them (`preloadCardLayout`), a skeleton standing in meanwhile.
+const BlockCard = lazyView(
+  () => import('./BlockCard').then((module) => module.BlockCard),
+  ({ index }) => <LoadingUI type={LoadingUIType.CardCell_Block} index={index} />,
+);
+const FBCard = lazyView(
+  () => import('./FBCard').then((module) => module.FBCard),
+  () => <LoadingUI type={LoadingUIType.CardCell_Large} />,
+);
+
 const layouts: Record<Exclude<CardType, typeof CardType.Forum>, (props: CardLayoutProps) => ReactNode> = {
   [CardType.Small]: SmallCard,
   [CardType.Large]: LargeCard,
   [CardType.Block]: BlockCard,
   [CardType.FB]: FBCard,
 };
+
+const lazyLayouts: Partial<Record<CardType, LazyView<CardLayoutProps>>> = {
+  [CardType.Block]: BlockCard,
+  [CardType.FB]: FBCard,
+};
+
+/**
+ * Fetches the code of the layout a list or screen is about to draw its articles in, beside its
+ * first page, so its cards need not wait for it; answers once it is there.
+ */
+export function preloadCardLayout(type: CardType): Promise<unknown> {
+  return lazyLayouts[type]?.preload() ?? Promise.resolve();
+}
+
+/** A screen's code, answered once the code of the card layout it draws has arrived too. */
+export function withCardLayout<T>(type: CardType, screen: Promise<T>): Promise<T> {
+  return Promise.all([screen, preloadCardLayout(type)]).then(([module]) => module);
+}
 
 function Card({
   type = CardType.Small,

@@ -27,9 +27,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { AdBannerView } from '../../ads/AdBannerView';
 import { AdType, getAdUnitId } from '../../ads/adUnits';
-import { NativeAdBanner } from '../../ads/NativeAdBanner';
 import { PlaceholderBanner } from '../../ads/PlaceholderBanner';
 import { ApiClient } from '../../api/ApiClient';
 import { markFirstContentDrawn } from '../../platform/firstContent';
@@ -42,15 +40,14 @@ import { Navigation } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { Strings } from '../../strings/Strings';
 import { LoadingIndicator, LoadingIndicatorType } from '../../ui/LoadingIndicator';
+import { lazyView } from '../../ui/lazyView';
 import { Gaps, hh, theme } from '../../ui/theme';
 import type { NewsRoute, SponsorTheme } from '../articleItem';
-import { CardCell } from '../cards/CardCell';
+import { CardCell, preloadCardLayout } from '../cards/CardCell';
 import { isFBThemeType } from '../cards/cardRules';
 import { CardType, ClickType, type UpdateLikesCount } from '../cards/cardTypes';
 import { onPressLike } from '../cards/likes';
 import { useThemeType } from '../cards/useThemeType';
-import { PromotionRail } from '../PromotionRail';
-import { SponsorCell } from '../SponsorCell';
 import { ForumLoadingPlaceholder, NewsListLoadingPlaceholder } from './LoadingUI';
 import { MessageView } from './MessageView';
 import {
@@ -98,6 +95,14 @@ const noRoute: NewsRoute = {};
 const noBubbles: BubbleItem[] = [];
 const doNothing = () => undefined;
 
+// The cells woven between the articles come after the first cards: a banner holds its frame
+// until their code arrives.
+const listInserts = () => import('./listInserts');
+const AdBannerView = lazyView(() => listInserts().then((module) => module.AdBannerView), PlaceholderBanner);
+const NativeAdBanner = lazyView(() => listInserts().then((module) => module.NativeAdBanner));
+const SponsorCell = lazyView(() => listInserts().then((module) => module.SponsorCell));
+const PromotionRail = lazyView(() => listInserts().then((module) => module.PromotionRail));
+
 /** Space after the last cell, so it can be scrolled clear of the bottom bars. */
 const LIST_END_SPACE = 300;
 
@@ -113,13 +118,13 @@ interface CellContext {
 }
 
 function articleCardType(
-  cell: ArticleCell,
+  cell: ArticleCell | undefined,
   routeKey: string | undefined,
   themeType: string | undefined,
 ): CardType {
   if (routeKey === LIGHT_NEWS_KEY) return CardType.Block;
   if (isFBThemeType(themeType)) return CardType.FB;
-  return cell.cellType ?? CardType.Small;
+  return cell?.cellType ?? CardType.Small;
 }
 
 const NewsListCell = memo(function NewsListCell({
@@ -194,6 +199,8 @@ export function NewsListEngine(props: NewsListEngineProps) {
   const [state, dispatch] = useReducer(newsListReducer, initialNewsListState);
   const themeType = useThemeType();
   const listRef = useRef<FlatList<FeedCell>>(null);
+  const cardLayout = articleCardType(undefined, route.key, themeType);
+  useEffect(() => void preloadCardLayout(cardLayout).catch(doNothing), [cardLayout]);
 
   // A list reads what it lists once, when it is created; a new tab or screen makes a new list.
   const [controller] = useState<NewsListController>(() => {

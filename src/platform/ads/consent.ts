@@ -9,7 +9,7 @@ import { httpRequest } from '../http';
 import { readSync, writeSync } from '../storage';
 import { AdLayerName, showAdLayer } from './adLayers';
 import { CONSENT_STORAGE_KEY } from './adServer';
-import { ConsentFormLayer, type ConsentFormTexts } from './ConsentFormLayer';
+import type { ConsentFormTexts } from './ConsentFormLayer';
 
 export const AdsConsentStatus = {
   UNKNOWN: 'UNKNOWN',
@@ -65,15 +65,19 @@ export const AdsConsent = {
   showForm(): Promise<AdsConsentInfo> {
     const texts = form;
     if (!texts) return Promise.reject(new Error('No consent form is available'));
-    return new Promise((resolve) => {
-      const dismiss = showAdLayer(AdLayerName.consentForm, () => ConsentFormLayer, {
-        texts,
-        onChoose: (agreed: boolean) => {
-          writeSync(CONSENT_STORAGE_KEY, agreed ? 'personalised' : 'non-personalised');
-          dismiss();
-          resolve({ status: AdsConsentStatus.OBTAINED, isConsentFormAvailable: true });
-        },
-      });
-    });
+    // The form's code is fetched only for a reader who is asked.
+    return import('./ConsentFormLayer').then(
+      ({ ConsentFormLayer }) =>
+        new Promise<AdsConsentInfo>((resolve) => {
+          const dismiss = showAdLayer(AdLayerName.consentForm, () => ConsentFormLayer, {
+            texts,
+            onChoose: (agreed: boolean) => {
+              writeSync(CONSENT_STORAGE_KEY, agreed ? 'personalised' : 'non-personalised');
+              dismiss();
+              resolve({ status: AdsConsentStatus.OBTAINED, isConsentFormAvailable: true });
+            },
+          });
+        }),
+    );
   },
 };

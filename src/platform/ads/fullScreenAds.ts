@@ -7,7 +7,7 @@
 import { openURL } from '../linking';
 import { AdLayerName, showAdLayer } from './adLayers';
 import { requestFullScreen, type ImageCreative } from './adServer';
-import { FullScreenAdLayer } from './FullScreenAdLayer';
+import type { FullScreenAdLayer } from './FullScreenAdLayer';
 
 export const AdEventType = {
   LOADED: 'loaded',
@@ -34,6 +34,7 @@ let fullScreenAdShowing = false;
 
 export class FullScreenAd {
   private creative: ImageCreative | undefined;
+  private layer: typeof FullScreenAdLayer | undefined;
   private shown = false;
   private readonly listeners = new Set<(event: AdEvent) => void>();
 
@@ -48,23 +49,29 @@ export class FullScreenAd {
   }
 
   load(): void {
-    requestFullScreen(this.format, this.adUnitId).then(
-      (creative) => {
-        this.creative = creative;
-        this.emit({ type: AdEventType.LOADED });
-      },
-      (error: Error) => this.emit({ type: AdEventType.ERROR, error }),
-    );
+    requestFullScreen(this.format, this.adUnitId)
+      // The layer's code is fetched only for an ad that was served.
+      .then((creative) =>
+        import('./FullScreenAdLayer').then((module) => ({ creative, layer: module.FullScreenAdLayer })),
+      )
+      .then(
+        ({ creative, layer }) => {
+          this.creative = creative;
+          this.layer = layer;
+          this.emit({ type: AdEventType.LOADED });
+        },
+        (error: Error) => this.emit({ type: AdEventType.ERROR, error }),
+      );
   }
 
   /** Shows the loaded ad; fails when it has not loaded, was shown already or another ad is up. */
   async show(): Promise<void> {
-    const creative = this.creative;
-    if (!creative || this.shown) throw new Error('The ad has not loaded');
+    const { creative, layer } = this;
+    if (!creative || !layer || this.shown) throw new Error('The ad has not loaded');
     if (fullScreenAdShowing) throw new Error('Another full-screen ad is showing');
     this.shown = true;
     fullScreenAdShowing = true;
-    const dismiss = showAdLayer(AdLayerName.fullScreenAd, () => FullScreenAdLayer, {
+    const dismiss = showAdLayer(AdLayerName.fullScreenAd, () => layer, {
       creative,
       dismiss: () => dismiss(),
       onClick: () => {

@@ -1,0 +1,8 @@
+/**
+ * The cells a list weaves between its articles (adverts, sponsor, promotions), fetched as one
+ * file when a list first draws one of them; none is among the first cards of a page.
+ */
+export { AdBannerView } from '../../ads/AdBannerView';
+export { NativeAdBanner } from '../../ads/NativeAdBanner';
+export { PromotionRail } from '../PromotionRail';
+export { SponsorCell } from '../SponsorCell';
