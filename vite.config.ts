@@ -41,10 +41,10 @@ const installedApp = VitePWA({
   },
 });
 
-// Pictures drawn on the first screen (the default tab bar, the header) ride inside the script;
-// every other shipped picture is its own file, fetched when a screen draws it.
+// Pictures drawn on the first screen (the default tab bar) and the top bar's back button ride
+// inside the script; every other shipped picture is its own file, fetched when a screen draws it.
 const FIRST_SCREEN_PICTURES =
-  /\/src\/assets\/images\/(?:tabs\/(?:home|forum|video|shop)[_a-z]*\.svg|logo\.svg|menu\.svg|left\.svg)$/;
+  /\/src\/assets\/images\/(?:tabs\/(?:home|forum|video|shop)[_a-z]*\.svg|left\.svg)$/;
 
 function libraryChunk(moduleId: string): string | null {
   const path = moduleId.replaceAll('\\', '/');

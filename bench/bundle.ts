@@ -20,10 +20,12 @@ export function initialScripts(html: string): string[] {
 export function benchBundle(): void {
   console.log('initial script');
   const scripts = initialScripts(readFileSync(resolve(DIST, 'index.html'), 'utf8'));
-  const bytes = scripts.reduce(
-    (sum, address) => sum + gzipSync(readFileSync(resolve(DIST, `.${address}`))).length,
-    0,
-  );
+  let bytes = 0;
+  for (const address of scripts) {
+    const size = gzipSync(readFileSync(resolve(DIST, `.${address}`))).length;
+    console.log(`  ${address}: ${(size / 1024).toFixed(1)} KiB`);
+    bytes += size;
+  }
   report({
     name: `initial script, gzip (${scripts.length} files)`,
     value: bytes / 1024,

@@ -1,13 +1,18 @@
 import { ScreenName } from '../core/screenNames';
 import { lazyScreen, type ScreenTable } from '../core/screenTable';
+import { withCardLayout } from '../feed/cards/CardCell';
+import { CardType } from '../feed/cards/cardTypes';
 
 /** The screens of this folder, registered by name at program load. */
 export const communityScreens = {
   [ScreenName.CommentTextInput]: lazyScreen(() => import('./CommentTextInput')),
   [ScreenName.CommentOverlay]: lazyScreen(() => import('./CommentOverlay')),
-  // A tab root whose code loads when its tab is first selected.
+  // A tab root whose code, with the forum card's, loads when its tab is first selected.
   [ScreenName.ForumView]: lazyScreen(() =>
-    import('./ForumView').then((module) => ({ default: module.ForumView })),
+    withCardLayout(
+      CardType.Forum,
+      import('./ForumView').then((module) => ({ default: module.ForumView })),
+    ),
   ),
   [ScreenName.ForumCommentDetailView]: lazyScreen(() => import('./ForumCommentDetailView')),
   [ScreenName.ForumCommentPanel]: lazyScreen(() => import('./ForumCommentPanel')),

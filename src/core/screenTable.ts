@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyView } from '../ui/lazyView';
+import { lazyView } from '../platform/lazyView';
 import type { ScreenNameValue } from './screenNames';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own props

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { showNewsDetailView } from '../core/navigationHelpers';
 import { getNewsUlid, type ArticleItem } from './articleItem';
+import { preloadCardLayout } from './cards/CardCell';
+import { CardType } from './cards/cardTypes';
 import ExploreView, { exploreListsOf, exploreReducer, initialExploreState } from './ExploreView';
 
 vi.mock('../core/navigationHelpers', () => ({ showNewsDetailView: vi.fn() }));
@@ -59,6 +61,11 @@ describe('the explore state', () => {
 });
 
 describe('ExploreView', () => {
+  // The block card's code has arrived: the screen table loads it with the screen's own.
+  beforeAll(async () => {
+    await preloadCardLayout(CardType.Block);
+  });
+
   it('shows the title bar and the loading indicator until page 1 arrives, then block cards', async () => {
     render(<ExploreView componentId="explore" componentName="views.ExploreView" />);
     expect(screen.getByText('探索新鮮事')).toBeTruthy();

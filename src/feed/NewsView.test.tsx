@@ -245,9 +245,11 @@ describe('switching tabs', () => {
 
   it('a topic tab shows its topics', async () => {
     await openNewsHome();
-    fireEvent.click(screen.getByRole('button', { name: '專題' }));
-    await act(async () => {});
-    expect(screen.getByText('防詐騙總動員')).toBeTruthy();
+    // The topic page's code loads when the page is first built.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '專題' }));
+    });
+    expect(await screen.findByText('防詐騙總動員')).toBeTruthy();
     expect(ApiClient.sharedInstance.fetchTopicList).toHaveBeenCalledWith('/api/v1/topics');
   });
 

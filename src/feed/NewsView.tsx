@@ -37,6 +37,7 @@ import { afterFirstContent } from '../platform/firstContent';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { TooltipHost } from '../ui/TooltipHost';
+import { lazyView } from '../platform/lazyView';
 import { theme, ww } from '../ui/theme';
 import type { NewsRoute } from './articleItem';
 import { BreakingNewsTicker } from './BreakingNewsTicker';
@@ -72,7 +73,6 @@ import {
 import { getActiveNewsRoutes, mappingAndStoreRoutes } from './newsRoutes';
 import { ReportButton } from './ReportButton';
 import { SponsorBar } from './SponsorBar';
-import { TopicList } from './TopicList';
 
 /** Neighbours of a tab are built this long after switching to it. */
 export const WIDEN_BUILT_PAGES_MS = 1000;
@@ -80,6 +80,9 @@ export const WIDEN_BUILT_PAGES_MS = 1000;
 export const SWITCH_NEWS_LIST_DELAY_MS = 300;
 const SWITCH_NEWS_LIST_ACTION = 'handleSwitchNewsList';
 const TOPIC_LIST_TYPE = 'topic-list';
+// A topic tab's page loads its code when first built; it is empty until its topics arrive
+// either way.
+const TopicList = lazyView(() => import('./TopicList').then((module) => module.TopicList));
 
 // Pages can be swiped on iOS only; elsewhere the pager moves only when a tab is chosen.
 const noSwipe = { overflowX: 'hidden' } as ViewStyle;

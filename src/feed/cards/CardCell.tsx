@@ -5,11 +5,10 @@
 import { memo, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ArticleItem } from '../articleItem';
-import { lazyView, type LazyView } from '../../ui/lazyView';
+import { lazyView, type LazyView } from '../../platform/lazyView';
 import { LoadingUI, LoadingUIType } from '../list/LoadingUI';
 import { CardType, type CardOnPress, type UpdateLikesCount } from './cardTypes';
 import type { CardLayoutProps } from './cardParts';
-import { ForumCard } from './ForumCard';
 import { LargeCard } from './LargeCard';
 import { SmallCard } from './SmallCard';
 
@@ -28,8 +27,9 @@ export interface CardCellProps {
 
 const doNothing = () => undefined;
 
-// The layouts of one tab (the light-news waterfall) or one theme (FB) only: their code is fetched
-// when a list or screen first needs them (`preloadCardLayout`), a skeleton standing in meanwhile.
+// The layouts of one tab (the light-news waterfall, the forum) or one theme (FB) only: their code
+// is fetched when a list or screen first needs them (`preloadCardLayout`), a skeleton standing in
+// meanwhile.
 const BlockCard = lazyView(
   () => import('./BlockCard').then((module) => module.BlockCard),
   ({ index }) => <LoadingUI type={LoadingUIType.CardCell_Block} index={index} />,
@@ -37,6 +37,10 @@ const BlockCard = lazyView(
 const FBCard = lazyView(
   () => import('./FBCard').then((module) => module.FBCard),
   () => <LoadingUI type={LoadingUIType.CardCell_Large} />,
+);
+const ForumCard = lazyView<CardLayoutProps>(
+  () => import('./ForumCard').then((module) => module.ForumCard),
+  () => <LoadingUI type={LoadingUIType.CardCell_ForumCard} />,
 );
 
 const layouts: Record<Exclude<CardType, typeof CardType.Forum>, (props: CardLayoutProps) => ReactNode> = {
@@ -49,6 +53,7 @@ const layouts: Record<Exclude<CardType, typeof CardType.Forum>, (props: CardLayo
 const lazyLayouts: Partial<Record<CardType, LazyView<CardLayoutProps>>> = {
   [CardType.Block]: BlockCard,
   [CardType.FB]: FBCard,
+  [CardType.Forum]: ForumCard,
 };
 
 /**

@@ -1,17 +1,17 @@
 /**
  * The forum card: the author (with the "本日最熱" chip on the first three items of a list), the
  * headline, an interactive like row and a square picture. The same card, without the author,
- * heads the forum comment panel. The forum reaction row and the style table are shared with the
- * forum comment screens and the forum skeleton.
+ * heads the forum comment panel. The forum reaction row is shared with the forum comment
+ * screens, the style table (`forumCardStyles.ts`) with the forum skeleton.
  */
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { imageSource } from '../../assets/images';
 import { pushProfileView } from '../../core/navigationHelpers';
 import { Strings } from '../../strings/Strings';
 import { GImage } from '../../ui/GImage';
 import { GText } from '../../ui/GText';
 import { Icon } from '../../ui/Icon';
-import { Gaps, theme, ww } from '../../ui/theme';
+import { Gaps, theme } from '../../ui/theme';
 import {
   getCommentsCount,
   getEditorName,
@@ -25,6 +25,7 @@ import {
 import { Avatar, AvatarSize } from './Avatar';
 import { getEditor, shouldShowVideoIcon } from './cardRules';
 import { ClickType, type CardOnPress, type UpdateLikesCount } from './cardTypes';
+import { forumCardStyles } from './forumCardStyles';
 import { HotTag } from './HotTag';
 import { VideoIcon } from './VideoIcon';
 
@@ -34,8 +35,6 @@ export type ViewFrom = (typeof ViewFrom)[keyof typeof ViewFrom];
 
 /** The first items of a forum list carry the hot chip. */
 const HOT_ITEMS = 3;
-export const FORUM_PICTURE_SIZE = 80;
-export const FORUM_TITLE_WIDTH = ww - 128;
 
 export interface ForumReactionRowProps {
   index?: number;
@@ -175,24 +174,3 @@ export function ForumCard({
     </Pressable>
   );
 }
-
-export const forumCardStyles = StyleSheet.create({
-  frame: {
-    width: ww,
-    padding: Gaps.gap16,
-    borderBottomWidth: 1,
-    borderBottomColor: theme.naGrayColor1,
-    backgroundColor: theme.light,
-  },
-  pressed: { opacity: 0.85 },
-  author: { flexDirection: 'row', alignItems: 'center', marginBottom: Gaps.gap8 },
-  authorName: { marginLeft: Gaps.gap6, flexShrink: 1 },
-  hotIcon: { width: 10, height: 10 },
-  content: { flexDirection: 'row', justifyContent: 'space-between' },
-  texts: { width: FORUM_TITLE_WIDTH, justifyContent: 'space-between', minHeight: FORUM_PICTURE_SIZE },
-  title: { marginBottom: Gaps.gap8 },
-  picture: { width: FORUM_PICTURE_SIZE, height: FORUM_PICTURE_SIZE },
-  reactions: { flexDirection: 'row', alignItems: 'center' },
-  reactionButton: { alignItems: 'center', justifyContent: 'center' },
-  reactionText: { marginLeft: Gaps.gap4, marginRight: Gaps.gap12 },
-});

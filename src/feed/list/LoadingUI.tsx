@@ -16,7 +16,7 @@ import {
   SMALL_PICTURE_HEIGHT,
   SMALL_PICTURE_WIDTH,
 } from '../cards/cardRules';
-import { FORUM_PICTURE_SIZE, FORUM_TITLE_WIDTH, forumCardStyles } from '../cards/ForumCard';
+import { FORUM_PICTURE_SIZE, FORUM_TITLE_WIDTH, forumCardStyles } from '../cards/forumCardStyles';
 import { WaterFallList } from './WaterFallList';
 
 export const LoadingUIType = {

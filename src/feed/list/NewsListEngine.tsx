@@ -40,7 +40,7 @@ import { Navigation } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { Strings } from '../../strings/Strings';
 import { LoadingIndicator, LoadingIndicatorType } from '../../ui/LoadingIndicator';
-import { lazyView } from '../../ui/lazyView';
+import { lazyView } from '../../platform/lazyView';
 import { Gaps, hh, theme } from '../../ui/theme';
 import type { NewsRoute, SponsorTheme } from '../articleItem';
 import { CardCell, preloadCardLayout } from '../cards/CardCell';
@@ -95,13 +95,19 @@ const noRoute: NewsRoute = {};
 const noBubbles: BubbleItem[] = [];
 const doNothing = () => undefined;
 
-// The cells woven between the articles come after the first cards: a banner holds its frame
-// until their code arrives.
+// The cells woven between the articles (adverts, sponsor, promotions) have their code fetched
+// beside a list's first page, so they draw with the cards around them and never move them.
 const listInserts = () => import('./listInserts');
 const AdBannerView = lazyView(() => listInserts().then((module) => module.AdBannerView), PlaceholderBanner);
 const NativeAdBanner = lazyView(() => listInserts().then((module) => module.NativeAdBanner));
 const SponsorCell = lazyView(() => listInserts().then((module) => module.SponsorCell));
 const PromotionRail = lazyView(() => listInserts().then((module) => module.PromotionRail));
+
+function preloadListInserts(): void {
+  for (const view of [AdBannerView, NativeAdBanner, SponsorCell, PromotionRail]) {
+    void view.preload().catch(doNothing);
+  }
+}
 
 /** Space after the last cell, so it can be scrolled clear of the bottom bars. */
 const LIST_END_SPACE = 300;
@@ -201,6 +207,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
   const listRef = useRef<FlatList<FeedCell>>(null);
   const cardLayout = articleCardType(undefined, route.key, themeType);
   useEffect(() => void preloadCardLayout(cardLayout).catch(doNothing), [cardLayout]);
+  useEffect(preloadListInserts, []);
 
   // A list reads what it lists once, when it is created; a new tab or screen makes a new list.
   const [controller] = useState<NewsListController>(() => {

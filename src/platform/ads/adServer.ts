@@ -10,6 +10,7 @@ import { settings } from '../../settings';
 import { httpRequest } from '../http';
 import { withTimeout } from '../timeout';
 import { readSync } from '../storage';
+import { CONSENT_STORAGE_KEY } from './consent';
 import { mobileAds } from './mobileAds';
 import { isRecord, type JsonRecord } from '../../json';
 
@@ -73,9 +74,6 @@ export interface AdRequestRecord {
 /** The SDKs give up on an ad server that does not answer. */
 const AD_REQUEST_TIMEOUT_MS = 10_000;
 const LOG_LENGTH = 100;
-
-/** Where the reader's consent choice is kept; ad requests without consent are non-personalised. */
-export const CONSENT_STORAGE_KEY = 'ADS_CONSENT_CHOICE';
 
 let requestLog: AdRequestRecord[] = [];
 

@@ -8,8 +8,10 @@ import { settings } from '../../settings';
 import { httpRequest } from '../http';
 import { readSync, writeSync } from '../storage';
 import { AdLayerName, showAdLayer } from './adLayers';
-import { CONSENT_STORAGE_KEY } from './adServer';
 import type { ConsentFormTexts } from './ConsentFormLayer';
+
+/** Where the reader's consent choice is kept; ad requests without consent are non-personalised. */
+export const CONSENT_STORAGE_KEY = 'ADS_CONSENT_CHOICE';
 
 export const AdsConsentStatus = {
   UNKNOWN: 'UNKNOWN',

@@ -6,7 +6,7 @@
  */
 import { openURL } from '../linking';
 import { AdLayerName, showAdLayer } from './adLayers';
-import { requestFullScreen, type ImageCreative } from './adServer';
+import type { ImageCreative } from './adServer';
 import type { FullScreenAdLayer } from './FullScreenAdLayer';
 
 export const AdEventType = {
@@ -49,8 +49,10 @@ export class FullScreenAd {
   }
 
   load(): void {
-    requestFullScreen(this.format, this.adUnitId)
-      // The layer's code is fetched only for an ad that was served.
+    // The ad server's client comes with the first full-screen ad asked for (the launch splash asks
+    // after a delay), and the layer's code only for an ad that was served.
+    import('./adServer')
+      .then(({ requestFullScreen }) => requestFullScreen(this.format, this.adUnitId))
       .then((creative) =>
         import('./FullScreenAdLayer').then((module) => ({ creative, layer: module.FullScreenAdLayer })),
       )

@@ -4,16 +4,28 @@
  * out (or fades by `animations.pop`). Screens under the top one stay mounted but
  * take no touches. On iOS the top screen can also be swiped away from the left edge.
  */
-import { useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { device } from '../device';
+import { lazyView } from '../lazyView';
 import { TRANSITION_MS } from './constants';
 import { useHost } from './hostContext';
 import type { ComponentNode, StackNode } from './layout';
 import { resolveOptions, type Options, type StackAnimation } from './options';
 import { ScreenView } from './ScreenView';
-import { SwipeBackEdge } from './SwipeBackEdge';
+import type { SwipeBackEdgeProps } from './SwipeBackEdge';
 import { useTransitions, type Transition } from './transitions';
+
+// The edge swipe serves pushed screens on iOS only: its code, with the gesture responder under
+// it, is fetched when the first stack is drawn, beside the launch's requests rather than before
+// them. Should the fetch fail, there is no edge and the back button still pops.
+const noEdge: ComponentType<SwipeBackEdgeProps> = () => null;
+const SwipeBackEdge = lazyView(() =>
+  import('./SwipeBackEdge').then(
+    (module) => module.SwipeBackEdge,
+    () => noEdge,
+  ),
+);
 
 interface StackViewProps {
   stack: StackNode;
@@ -42,6 +54,9 @@ export function StackView({ stack, parentOptions }: StackViewProps) {
         : transitionOf(optionsOf(screen).animations?.pop),
   );
   const topKey = stack.children[stack.children.length - 1].key;
+  useEffect(() => {
+    if (device.isIOS()) void SwipeBackEdge.preload();
+  }, []);
 
   return (
     <>

@@ -8,7 +8,7 @@ import { TRANSITION_MS } from './constants';
 
 const EDGE_WIDTH = 20;
 
-interface SwipeBackEdgeProps {
+export interface SwipeBackEdgeProps {
   position: Animated.Value;
   width: number;
   onPop: () => void;

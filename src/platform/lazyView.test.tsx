@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorBoundary } from '../platform/navigation/ErrorBoundary';
+import { ErrorBoundary } from './navigation/ErrorBoundary';
 import { lazyView } from './lazyView';
 
 function Greeting({ name }: { name: string }) {
