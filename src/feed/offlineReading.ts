@@ -4,23 +4,26 @@
  * as a signed-out reader, so the server counts no read the reader never made) with
  * its featured picture (the picture cache keeps it), one after another and behind what the
  * reader is loading, and only while the device is online.
+ *
+ * The pages' lists share one queue, and each article waits until the reader leaves the app
+ * alone and the main thread is idle, so this work never competes with a tap or a scroll.
  */
 import type { ApiClient } from '../api/ApiClient';
 import { connectivity } from '../platform/connectivity';
 import { loadImage } from '../platform/imageLoader';
+import { whenReaderQuiet } from '../platform/readerQuiet';
 import { getImageUrl, getNewsUlid, type ArticleItem } from './articleItem';
 import { isRecord } from '../json';
 
 /** How long after a first page the articles are fetched, so they never compete with its pictures. */
 export const KEEP_ARTICLES_DELAY_MS = 3000;
 
-/** The ULIDs of the articles of `records` not stored yet, in list order, each once. */
-async function unstoredArticles(api: ApiClient, records: readonly unknown[]): Promise<string[]> {
-  const ulids = [
+let queue: Promise<void> = Promise.resolve();
+
+function ulidsOf(records: readonly unknown[]): string[] {
+  return [
     ...new Set(records.map((record) => (isRecord(record) ? getNewsUlid(record as ArticleItem) : ''))),
   ].filter(Boolean);
-  const stored = await Promise.all(ulids.map((ulid) => api.hasStoredNews(ulid)));
-  return ulids.filter((_, n) => !stored[n]);
 }
 
 function keepPicture(url: string): Promise<void> {
@@ -29,14 +32,30 @@ function keepPicture(url: string): Promise<void> {
   return handle.uri.then(() => handle.release());
 }
 
-export async function keepArticlesForReading(api: ApiClient, records: readonly unknown[]): Promise<void> {
-  for (const ulid of await unstoredArticles(api, records)) {
+async function keepArticle(api: ApiClient, ulid: string): Promise<void> {
+  // Another page's list may have kept it while this one waited.
+  if (await api.hasStoredNews(ulid)) return;
+  await whenReaderQuiet();
+  if (!connectivity.isOnline()) return;
+  const article = await api.keepNewsForReading(ulid);
+  await keepPicture(article ? getImageUrl(article, 'medium') : '');
+}
+
+async function keepAll(api: ApiClient, ulids: readonly string[]): Promise<void> {
+  for (const ulid of ulids) {
     if (!connectivity.isOnline()) return;
     try {
-      const article = await api.keepNewsForReading(ulid);
-      await keepPicture(article ? getImageUrl(article, 'medium') : '');
+      await keepArticle(api, ulid);
     } catch {
       // Not kept this time; the next visit of the tab tries again.
     }
   }
+}
+
+/** Queues the articles of `records` behind those of earlier pages; answers when they are done. */
+export function keepArticlesForReading(api: ApiClient, records: readonly unknown[]): Promise<void> {
+  const ulids = ulidsOf(records);
+  const done = queue.then(() => keepAll(api, ulids));
+  queue = done;
+  return done;
 }
