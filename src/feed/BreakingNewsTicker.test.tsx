@@ -78,6 +78,16 @@ describe('BreakingNewsTicker', () => {
     expect(getComputedStyle(strip).minHeight).toBe('28px');
   });
 
+  it('stands at the height of its titles while the feed is on its way, so nothing under it moves', async () => {
+    let answer: (value: { data: unknown[] }) => void = () => undefined;
+    fetchBreakingNews().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<BreakingNewsTicker componentId="news" data="/api/v1/breaking_news/realtime" />);
+    expect(getComputedStyle(screen.getByTestId('breaking-news-ticker')).minHeight).toBe('44px');
+    await act(async () => answer({ data: [] }));
+    // An empty answer leaves the plain empty strip.
+    expect(getComputedStyle(screen.getByTestId('breaking-news-ticker')).minHeight).toBe('28px');
+  });
+
   it.each([
     ['the default colours without a ticker record', { theme_bgcolor: '#000' }, 'rgb(255, 250, 223)'],
     ["the theme's ticker colours", { ticker: { color: '#fff', bgcolor: '#2DA403' } }, 'rgb(45, 164, 3)'],

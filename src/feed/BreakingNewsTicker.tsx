@@ -37,6 +37,8 @@ export interface BreakingNewsTickerProps {
 }
 
 const NO_ITEMS: TickerItem[] = [];
+/** Each title is a thumb-sized target, as tall as the strip. */
+const TITLE_HEIGHT = 44;
 
 export function BreakingNewsTicker({
   ref,
@@ -49,7 +51,11 @@ export function BreakingNewsTicker({
   style,
 }: BreakingNewsTickerProps) {
   const [cache, setCache] = useState<ReadonlyMap<string, TickerItem[]>>(() => new Map());
+  const [failedPath, setFailedPath] = useState<string>();
   const items = (data && cache.get(data)) || NO_ITEMS;
+  // While its feed is on the way the strip stands at the height its titles will need, so
+  // nothing under it moves when they come.
+  const waiting = Boolean(data) && !cache.has(data ?? '') && failedPath !== data;
 
   const marquee = useRef<MarqueeHandle>(null);
   const active = useIsActive();
@@ -77,6 +83,7 @@ export function BreakingNewsTicker({
       })
       .catch(() => {
         // A failed feed leaves the strip empty; the next visit to the path asks again.
+        if (current) setFailedPath(data);
       });
     return () => {
       current = false;
@@ -91,7 +98,10 @@ export function BreakingNewsTicker({
 
   const textStyle = tickerTextStyle(style, sponsorTheme);
   const background = { backgroundColor: StyleSheet.flatten(textStyle).backgroundColor };
-  if (items.length === 0) return <View testID="breaking-news-ticker" style={[styles.strip, background]} />;
+  if (items.length === 0)
+    return (
+      <View testID="breaking-news-ticker" style={[styles.strip, waiting && styles.reserved, background]} />
+    );
   return (
     <View testID="breaking-news-ticker" style={[styles.strip, styles.filled, background]}>
       <Icon name="loudspeaker" size={14} color={textStyle.color} style={styles.icon} />
@@ -116,9 +126,9 @@ export function BreakingNewsTicker({
 
 const styles = StyleSheet.create({
   strip: { minHeight: 28 },
+  reserved: { minHeight: TITLE_HEIGHT },
   filled: { flexDirection: 'row', alignItems: 'center' },
-  // Each title is a thumb-sized target, as tall as the strip.
-  link: { minHeight: 44, justifyContent: 'center' },
+  link: { minHeight: TITLE_HEIGHT, justifyContent: 'center' },
   icon: { marginHorizontal: 8 },
   spaced: { marginLeft: 40 },
 });
