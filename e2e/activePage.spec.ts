@@ -158,6 +158,23 @@ test.describe('pages out of view', () => {
   });
 });
 
+test('back from an article finds the list where the reader left it', async ({ openApp, page }) => {
+  await openApp();
+  const newsList = newsPage(page, 'today').getByTestId('newsList');
+  await expect(newsList.locator(CARDS).first()).toBeVisible();
+  await newsList.evaluate((node) => (node.scrollTop = 1500));
+  await page.waitForTimeout(300);
+  const place = await newsList.evaluate((node) => node.scrollTop);
+  expect(place).toBeGreaterThan(1000);
+  // A card in the middle of the screen, where the list now stands.
+  const list = (await newsList.boundingBox())!;
+  await page.mouse.click(list.x + list.width / 2, list.y + list.height / 2);
+  await expect(shownTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).first().click();
+  await expect(newsList).toBeVisible();
+  expect(await newsList.evaluate((node) => node.scrollTop)).toBe(place);
+});
+
 test.describe('the back key goes to the top-most thing in view', () => {
   test.skip(({ persona }) => persona !== 'android', 'the back key is the Android persona’s');
 

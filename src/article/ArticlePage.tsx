@@ -11,7 +11,7 @@
  * retry) the top bar is the plain one, whose share button does nothing: the bar never keeps the
  * title or the share of the page before.
  */
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AdBannerView } from '../ads/AdBannerView';
 import { AdType } from '../ads/adUnits';
@@ -175,7 +175,9 @@ export function NewsDetailContent({
   useEffect(() => {
     let current = true;
     ApiClient.sharedInstance.fetchNewsByUlid(newsId).then(
-      (reply) => current && dispatch({ type: 'loaded', record: articleRecordOf(reply) }),
+      // Drawn as a transition: a long article is laid out in slices that a tap can interrupt.
+      (reply) =>
+        current && startTransition(() => dispatch({ type: 'loaded', record: articleRecordOf(reply) })),
       () => current && dispatch({ type: 'loadFailed' }),
     );
     return () => {

@@ -20,6 +20,7 @@ import { HAVE_SHOWN_SWIPE_TUTORIAL } from '../core/storageKeys';
 import { getNewsUlid, type ArticleItem, type SponsorTheme } from '../feed/articleItem';
 import type { LikesUpdateRequest } from '../feed/cards/cardTypes';
 import { ActivityBoundary } from '../platform/activity';
+import { usePaintedOnce } from '../platform/afterPaint';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
 import { Navigation, type NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -92,7 +93,8 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
   const pageCount = ulids.length;
   const [state, dispatch] = useReducer(newsDetailViewReducer, currentIndex, initialNewsDetailViewState);
   const activeIndex = activePageIndex(state.currentIndex, pageCount);
-  const built = builtPageRange(activeIndex, pageCount);
+  // The neighbours are built once the page the reader opened is on screen.
+  const built = builtPageRange(activeIndex, pageCount, usePaintedOnce());
   const [height, setHeight] = useState<number>();
   const pager = useRef<HorizontalPagerHandle>(null);
   // Read by the one-off steps below, so they see the parameters of the moment they run.

@@ -23,6 +23,11 @@ describe('the page window', () => {
     expect(builtPageRange(0, 10)).toEqual({ first: 0, end: 2 });
   });
 
+  it('builds the opened page alone until its first frame is on screen', () => {
+    expect(builtPageRange(7, 10, false)).toEqual({ first: 7, end: 8 });
+    expect(builtPageRange(0, 1, false)).toEqual({ first: 0, end: 1 });
+  });
+
   it('makes a single page active whatever position the opener named', () => {
     expect(activePageIndex(5, 1)).toBe(0);
     expect(builtPageRange(activePageIndex(5, 1), 1)).toEqual({ first: 0, end: 1 });

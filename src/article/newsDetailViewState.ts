@@ -68,9 +68,17 @@ export function activePageIndex(currentIndex: number, pageCount: number): number
   return Math.min(Math.max(currentIndex, 0), pageCount - 1);
 }
 
-/** The pages built as article pages, `first` up to `end` (excluded): the active page and its direct neighbours. */
-export function builtPageRange(activeIndex: number, pageCount: number): { first: number; end: number } {
-  return { first: Math.max(0, activeIndex - 1), end: Math.min(pageCount, activeIndex + 2) };
+/**
+ * The pages built as article pages, `first` up to `end` (excluded): the active page and its
+ * direct neighbours; the active page alone until `neighboursDue` (its first frame is on screen).
+ */
+export function builtPageRange(
+  activeIndex: number,
+  pageCount: number,
+  neighboursDue = true,
+): { first: number; end: number } {
+  const reach = neighboursDue ? 1 : 0;
+  return { first: Math.max(0, activeIndex - reach), end: Math.min(pageCount, activeIndex + 1 + reach) };
 }
 
 /**

@@ -9,7 +9,16 @@
  * It is also where the launch splash and the section splash, the ad-consent form, the forced
  * update check and tab switches asked for by links come to the surface.
  */
-import { memo, useCallback, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   StyleSheet,
   View,
@@ -337,6 +346,11 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   });
   useForceUpdateWhenActive();
 
+  // The pages follow a tab choice in a render of their own after the header's, so the tap's
+  // highlight is drawn first and the page work runs in slices a further tap can interrupt.
+  const shownTabIndex = useDeferredValue(state.currentTabIndex);
+  const builtPages = useDeferredValue(state.visibleView);
+
   const currentRoute: NewsRoute | undefined = state.routes[state.currentTabIndex];
   const sponsorTheme = currentRoute?.theme;
 
@@ -354,13 +368,13 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   // The pager follows the current tab; a swipe that comes to rest on another page switches to it.
   useEffect(() => {
     if (state.status !== NewsHomeStatus.Ready) return;
-    const wanted = state.currentTabIndex * ww;
+    const wanted = shownTabIndex * ww;
     // The first position is the pager's initial offset.
     if (pagerOffset.current === undefined) pagerOffset.current = wanted;
     if (Math.abs(pagerOffset.current - wanted) < 1) return;
-    pagerTarget.current = state.currentTabIndex;
+    pagerTarget.current = shownTabIndex;
     pager.current?.scrollToOffset(wanted, true);
-  }, [state.status, state.currentTabIndex]);
+  }, [state.status, shownTabIndex]);
   const onPagerOffset = (offset: number) => {
     pagerOffset.current = offset;
   };
@@ -453,9 +467,9 @@ export function NewsView({ componentId }: NavigationComponentProps) {
               key={route.key ?? position}
               componentId={componentId}
               route={route}
-              built={isPageBuilt(state.visibleView, route.tabIndex ?? position)}
-              isCurrentTab={position === state.currentTabIndex}
-              nextToCurrent={Math.abs(position - state.currentTabIndex) === 1}
+              built={isPageBuilt(builtPages, route.tabIndex ?? position)}
+              isCurrentTab={position === shownTabIndex}
+              nextToCurrent={Math.abs(position - shownTabIndex) === 1}
               onScroll={onListScroll}
               onIndexChange={switchTab}
               bubbleMenu={bubbleMenu}

@@ -4,6 +4,8 @@
  * off screen, the app shell's worker. A launch whose content never settles lets the waiting
  * work go after a fixed time, so nothing waits for good.
  */
+import { afterNextPaint } from './afterPaint';
+
 const LONGEST_WAIT_MS = 10_000;
 /** An idle spell is asked for within this long even on a busy main thread. */
 const IDLE_TIMEOUT_MS = 1_000;
@@ -24,7 +26,7 @@ function release(): void {
 export function markFirstContentDrawn(): void {
   if (drawn) return;
   // Marked after the frame that shows it, so the waiting work starts after that paint.
-  requestAnimationFrame(() => setTimeout(release, 0));
+  afterNextPaint(release);
 }
 
 function whenIdle(run: () => void): () => void {

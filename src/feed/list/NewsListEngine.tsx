@@ -10,6 +10,7 @@
  */
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useEffectEvent,
@@ -238,7 +239,8 @@ export function NewsListEngine(props: NewsListEngineProps) {
           sponsorTheme: props.sponsorTheme,
           now,
         }),
-      dispatch,
+      // What arrives from the network is drawn as a transition: in slices a tap can interrupt.
+      dispatch: (action) => startTransition(() => dispatch(action)),
       pressLike: onPressLike,
       onItemUpdated: handToForumScreens,
       componentId: props.componentId,

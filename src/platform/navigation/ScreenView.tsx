@@ -1,4 +1,5 @@
 /** One screen of a stack: its top bar (unless hidden) and the registered component under or behind it. */
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityBoundary } from '../activity';
 import { ComponentHost } from './ComponentHost';
@@ -32,7 +33,9 @@ export function ScreenView({ screen, options, canGoBack }: ScreenViewProps) {
     topBar.visible === false ? null : (
       <TopBar componentId={screen.id} options={topBar} canGoBack={canGoBack} />
     );
-  const active = useIsComponentActive(screen.key);
+  // A change of activity reaches the screen's views after the frame that answers the tap
+  // (the pushed screen, the popped one gone, the tab shown), in a render that yields to input.
+  const active = useDeferredValue(useIsComponentActive(screen.key));
   return (
     <ActivityBoundary active={active}>
       <View style={[styles.screen, { backgroundColor: backgroundOf(options) }]}>
