@@ -241,7 +241,10 @@ test.describe('the bottom tab bar', () => {
     'the news home': { query: {}, open: async () => undefined },
     'the fast view': {
       query: { features: 'fast' },
-      open: (page) => page.getByRole('tab', { name: '快看' }).click(),
+      open: async (page) => {
+        await page.getByRole('tab', { name: '快看' }).click();
+        await expect(page.getByTestId('fastView')).toBeVisible();
+      },
     },
   };
 
