@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdSplashView } from '../ads/AdSplashView';
 import { showAppOpenAd } from '../ads/showAppOpenAd';
 import { ApiClient } from '../api/ApiClient';
@@ -9,7 +9,8 @@ import { showNewsDetailView, visableBottomTabs } from '../core/navigationHelpers
 import { handleNotificationAction } from '../core/pushNotifications';
 import { getSectionSplashEnableAppOpen, shouldForceUpdateApp } from '../core/remoteConfig';
 import { Navigation } from '../platform/navigation';
-import type { LikesUpdateRequest } from './cards/cardTypes';
+import { preloadCardLayout } from './cards/CardCell';
+import { CardType, type LikesUpdateRequest } from './cards/cardTypes';
 import type { CommentUpdate } from './list/newsListController';
 import { FastView } from './FastView';
 
@@ -68,6 +69,11 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 let appeared: ((event: { componentId: string }) => void) | undefined;
 let fetchNavigation: ReturnType<typeof vi.spyOn>;
 let fetchList: ReturnType<typeof vi.spyOn>;
+
+// The block card's code has arrived: the screen table loads it with the screen's own.
+beforeAll(async () => {
+  await preloadCardLayout(CardType.Block);
+});
 
 beforeEach(() => {
   fetchNavigation = vi
