@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppCenter } from '../core/AppCenter';
 import {
   dismissOverlay,
@@ -116,7 +116,35 @@ describe('the daily-task button', () => {
   });
 });
 
+/** Draws a header style once and waits for its code, fetched the first time a header asks for it. */
+async function styleCodeArrived(headerStyle: number, control: string) {
+  await drawWaitingForCode(headerStyle);
+  await screen.findByTestId(control);
+  cleanup();
+}
+
+/** Draws inside an awaited `act`, so a header that waits for its code is drawn again once it arrives. */
+async function drawWaitingForCode(headerStyle: number) {
+  await act(async () => {
+    renderHeader(headerStyle);
+  });
+}
+
+describe('the styles besides the tab bar', () => {
+  it.each([
+    ['title', NewsHeaderStyle.Title, 'newsHeader.menu'],
+    ['drop-down', NewsHeaderStyle.DropDown, 'newsHeader.titleButton'],
+  ])('the %s header is the bare bar in its colour until its code arrives', async (_name, style, control) => {
+    await drawWaitingForCode(style);
+    expect(screen.getByTestId('newsHeader').style.backgroundColor).toBe('rgb(41, 153, 255)');
+    expect(screen.queryByTestId(control)).toBeNull();
+    expect(await screen.findByTestId(control)).toBeTruthy();
+  });
+});
+
 describe('the title header', () => {
+  beforeAll(() => styleCodeArrived(NewsHeaderStyle.Title, 'newsHeader.menu'));
+
   it('shows the current tab without a tab bar; the menu button toggles the menu', () => {
     const { setSideMenu } = renderHeader(NewsHeaderStyle.Title, { currentTabIndex: 3 });
     expect(screen.queryByTestId('newsTabBar')).toBeNull();
@@ -143,6 +171,8 @@ describe('the title header', () => {
 });
 
 describe('the drop-down header', () => {
+  beforeAll(() => styleCodeArrived(NewsHeaderStyle.DropDown, 'newsHeader.titleButton'));
+
   it('the title button toggles the menu and shows the matching arrow', () => {
     const { setSideMenu } = renderHeader(NewsHeaderStyle.DropDown);
     const button = screen.getByTestId('newsHeader.titleButton');

@@ -2,10 +2,9 @@
  * The news home's header in the style the app asks for: 0 the tab bar (default), 1 the
  * centred title with the side menu, 2 the title button with its drop-down menu.
  */
-import { NewsHeaderDropDown } from './NewsHeaderDropDown';
-import type { NewsHeaderProps } from './NewsHeaderParts';
+import { lazyView } from '../platform/lazyView';
+import { HeaderBar, type NewsHeaderProps } from './NewsHeaderParts';
 import { NewsHeaderTabBar } from './NewsHeaderTabBar';
-import { NewsHeaderTitle } from './NewsHeaderTitle';
 
 export type { NewsHeaderProps } from './NewsHeaderParts';
 
@@ -16,6 +15,21 @@ export type NewsHeaderStyle = (typeof NewsHeaderStyle)[keyof typeof NewsHeaderSt
 export function headerShowsTicker(headerStyle: number): boolean {
   return headerStyle !== NewsHeaderStyle.Title;
 }
+
+/** The bar itself, in the header's colour and height, while another style's code arrives. */
+function EmptyHeader({ backgroundColor }: NewsHeaderProps) {
+  return <HeaderBar backgroundColor={backgroundColor}>{null}</HeaderBar>;
+}
+
+// The launch always draws the tab bar; the other styles are fetched when one is chosen.
+const NewsHeaderTitle = lazyView(
+  () => import('./NewsHeaderTitle').then((module) => module.NewsHeaderTitle),
+  EmptyHeader,
+);
+const NewsHeaderDropDown = lazyView(
+  () => import('./NewsHeaderDropDown').then((module) => module.NewsHeaderDropDown),
+  EmptyHeader,
+);
 
 export function NewsHeader({ headerStyle, ...props }: NewsHeaderProps & { headerStyle: number }) {
   if (headerStyle === NewsHeaderStyle.Title) return <NewsHeaderTitle {...props} />;
