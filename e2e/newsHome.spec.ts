@@ -199,6 +199,29 @@ test.describe('the news home', () => {
     await expect(page.locator('[data-testid^="card."]:visible').first()).toBeVisible();
   });
 
+  test('the first cards stay where they are drawn when the carousel comes after them', async ({
+    openApp,
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${LIST_PATH}?*`, async (route) => {
+      const apiPath = new URL(route.request().url()).searchParams.get('api_path') ?? '';
+      if (apiPath.startsWith('/api/v1/articles/featured/')) await held;
+      await route.continue();
+    });
+    await openApp();
+    const today = newsPage(page, 'today');
+    const firstCard = today.locator('[data-testid^="card."]').first();
+    await expect(firstCard).toBeVisible();
+    await expect(today.getByTestId('banner-carousel-placeholder')).toBeVisible();
+    const before = (await firstCard.boundingBox())!.y;
+    release();
+    await expect(today.getByTestId('banner-carousel')).toBeVisible();
+    await expect(today.getByTestId('banner-carousel-placeholder')).toHaveCount(0);
+    expect((await firstCard.boundingBox())!.y).toBe(before);
+  });
+
   test('a failed first load shows the message view', async ({ openApp, page }) => {
     await page.route(`**${LIST_PATH}?*`, (route) =>
       listRequest(route.request(), '/api/v1/articles/today') ? route.abort('failed') : route.continue(),

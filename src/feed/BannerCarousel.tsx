@@ -127,6 +127,11 @@ export function BannerCarousel<T>({
   );
 }
 
+/** The carousel's place while its articles are on the way: its band, as tall as its cards. */
+export function BannerCarouselPlaceholder({ height }: { height: number }) {
+  return <View testID="banner-carousel-placeholder" style={[styles.strip, { height }]} />;
+}
+
 const DOT_SIZE = 8;
 
 const styles = StyleSheet.create({

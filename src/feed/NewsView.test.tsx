@@ -329,8 +329,9 @@ describe('while the news home is up', () => {
   it('the header style follows NavThemeTypeChange; the title style has no ticker', async () => {
     await openNewsHome();
     expect(screen.getByTestId('ticker').dataset.path).toBe('');
-    act(() => AppEvents.emit(AppEventName.NavThemeTypeChange, 1));
+    // The title style's code is fetched when it is chosen.
+    await act(async () => AppEvents.emit(AppEventName.NavThemeTypeChange, 1));
     expect(screen.queryByTestId('ticker')).toBeNull();
-    expect(screen.getByTestId('newsHeader.menu')).toBeTruthy();
+    expect(await screen.findByTestId('newsHeader.menu')).toBeTruthy();
   });
 });

@@ -383,6 +383,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
             <NewsListHeader
               componentId={componentId}
               bannerList={state.bannerList}
+              bannerLoading={state.bannerLoading}
               isCurrentTab={isCurrentTab}
               bubbleMenu={bubbleMenu}
               onIndexChange={onIndexChange}

@@ -10,8 +10,8 @@ import { GImage } from '../../ui/GImage';
 import { GText } from '../../ui/GText';
 import { Gaps, theme } from '../../ui/theme';
 import type { ArticleItem } from '../articleItem';
-import { BannerCard } from '../BannerCard';
-import { BannerCarousel } from '../BannerCarousel';
+import { BANNER_CARD_HEIGHT, BannerCard } from '../BannerCard';
+import { BannerCarousel, BannerCarouselPlaceholder } from '../BannerCarousel';
 import { resolveBubbleLink } from './bubbleLinks';
 import type { ArticleCell, FeedCell } from './newsCells';
 
@@ -24,6 +24,8 @@ export interface BubbleItem {
 export interface NewsListHeaderProps {
   componentId: string;
   bannerList: readonly FeedCell[];
+  /** The carousel's articles are on the way. */
+  bannerLoading: boolean;
   isCurrentTab: boolean;
   bubbleMenu: readonly BubbleItem[];
   onIndexChange: (tabIndex: number) => void;
@@ -53,7 +55,7 @@ function BubbleStrip({
   componentId,
   bubbleMenu,
   onIndexChange,
-}: Omit<NewsListHeaderProps, 'bannerList' | 'isCurrentTab'>) {
+}: Pick<NewsListHeaderProps, 'componentId' | 'bubbleMenu' | 'onIndexChange'>) {
   return (
     <HorizontalStrip contentContainerStyle={styles.strip} testID="bubbleStrip">
       {bubbleMenu.map((bubble, position) => (
@@ -87,12 +89,14 @@ function carouselKey(list: readonly FeedCell[]): string {
 export function NewsListHeader({
   componentId,
   bannerList,
+  bannerLoading,
   isCurrentTab,
   bubbleMenu,
   onIndexChange,
 }: NewsListHeaderProps) {
   return (
     <>
+      {bannerList.length === 0 && bannerLoading && <BannerCarouselPlaceholder height={BANNER_CARD_HEIGHT} />}
       {bannerList.length > 0 && (
         <BannerCarousel<FeedCell>
           key={carouselKey(bannerList)}

@@ -10,7 +10,12 @@ const page = (p: number, count = 2) =>
   Array.from({ length: count }, (_, n) => ({ id: `${p}-${n}`, news_ulid: `U${p}${n}` }));
 
 /** A list wired to a fake server: `answers[page]` is a list, an error, or a pending promise. */
-function setUp(answers: Record<number, unknown>, startPage = 1, stored?: (page: number) => Promise<unknown>) {
+function setUp(
+  answers: Record<number, unknown>,
+  startPage = 1,
+  stored?: (page: number) => Promise<unknown>,
+  fetchBanner = async (): Promise<unknown> => page(9, 3),
+) {
   let state = initialNewsListState;
   const fetchPage = vi.fn(async (p: number) => {
     const answer = answers[p];
@@ -25,7 +30,7 @@ function setUp(answers: Record<number, unknown>, startPage = 1, stored?: (page: 
     fetchPage,
     fetchStoredPage: stored,
     onFirstPage,
-    fetchBanner: async () => page(9, 3),
+    fetchBanner,
     buildCells: (records, p) => (records as ArticleItem[]).map((r, n) => ({ ...r, cellKey: `${p}-${n}` })),
     dispatch: (action: NewsListAction) => (state = newsListReducer(state, action)),
     pressLike,
@@ -113,6 +118,27 @@ describe('paging', () => {
     await further;
     expect(list.fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2]);
     expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+  });
+});
+
+describe('the carousel', () => {
+  it.each([
+    ['its articles', page(9, 3), 3],
+    ['nothing, for a failed request', new Error('offline'), 0],
+  ])('keeps its place while its articles are on the way, then shows %s', async (_case, answer, shown) => {
+    let settle: () => void = () => undefined;
+    const answered = new Promise<void>((done) => (settle = done));
+    const list = setUp({ 1: page(1) }, 1, undefined, async () => {
+      await answered;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const loading = list.controller.loadBanner();
+    expect(list.state().bannerLoading).toBe(true);
+    settle();
+    await loading;
+    expect(list.state()).toMatchObject({ bannerLoading: false });
+    expect(list.state().bannerList).toHaveLength(shown);
   });
 });
 

@@ -124,11 +124,13 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
 
   async function loadBanner(): Promise<void> {
     if (!options.fetchBanner) return;
+    dispatch({ type: 'SetState', state: { bannerLoading: true } });
     try {
       const records = recordsOf(await options.fetchBanner());
       dispatch({ type: 'SetBannerList', bannerList: options.buildCells(records, 1, false, now()) });
     } catch {
       // The carousel keeps what it shows.
+      dispatch({ type: 'SetState', state: { bannerLoading: false } });
     }
   }
 

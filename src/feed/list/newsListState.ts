@@ -13,6 +13,8 @@ export interface NewsListState {
   footerLoading: boolean;
   /** Cells of the banner carousel. */
   bannerList: FeedCell[];
+  /** The carousel's articles are on the way; its place is kept so the cards under it stay put. */
+  bannerLoading: boolean;
   /** Time (ms) of the last successful page. */
   dataLastFetchedAt?: number;
 }
@@ -23,6 +25,7 @@ export const initialNewsListState: NewsListState = {
   refreshing: false,
   footerLoading: false,
   bannerList: [],
+  bannerLoading: false,
 };
 
 export type NewsListAction =
@@ -46,6 +49,6 @@ export function newsListReducer(state: NewsListState, action: NewsListAction): N
     case 'SetFooterLoading':
       return { ...state, footerLoading: action.footerLoading };
     case 'SetBannerList':
-      return { ...state, bannerList: action.bannerList };
+      return { ...state, bannerList: action.bannerList, bannerLoading: false };
   }
 }
