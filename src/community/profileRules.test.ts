@@ -55,6 +55,19 @@ describe('profile paging', () => {
     expect(ids(pager)).toEqual(articlesOf(40).map((item) => item.id));
   });
 
+  it('asks for no further page while the author or the first page is on the way', async () => {
+    const { pager, fetchArticles, sources } = editorServer(25);
+    let answerAuthor: (author: typeof EDITOR) => void = () => undefined;
+    vi.mocked(sources.fetchAuthor).mockReturnValue(new Promise((resolve) => (answerAuthor = resolve)));
+    const opening = pager.open('ULID-A');
+    await pager.loadMore(EDITOR);
+    answerAuthor(EDITOR);
+    const firstPage = pager.loadMore(EDITOR);
+    await Promise.all([opening, firstPage]);
+    expect(fetchArticles.mock.calls.map(([, page]) => page)).toEqual([0]);
+    expect(pager.state).toMatchObject({ footerLoading: false, nextPage: 1 });
+  });
+
   it('leaves everything empty and asks for no articles when the author request fails', async () => {
     const { pager, sources, fetchArticles } = editorServer();
     vi.mocked(sources.fetchAuthor).mockRejectedValue(new Error('offline'));

@@ -140,8 +140,10 @@ export class ProfileArticlePager {
   /** The next page for the editor the screen was opened with. */
   async loadMore(user: ArticleUser | null | undefined): Promise<void> {
     const editorId = editorIdOf(user);
-    // After a failure the retry asks again; the end of an empty list asks nothing meanwhile.
-    if (this.state.ended || this.state.busy || this.state.failed || editorId === undefined) return;
+    // After a failure the retry asks again; the end of an empty list asks nothing meanwhile, and
+    // nothing follows a first page that has not come yet (the list's end shows while it loads).
+    const { ended, busy, failed, nextPage } = this.state;
+    if (ended || busy || failed || nextPage === 0 || editorId === undefined) return;
     this.dispatch({ type: 'startAppend' });
     try {
       const articles = await this.sources.fetchArticles(editorId, this.state.nextPage);
