@@ -16,6 +16,17 @@ function listRequest(request: Request, apiPath: string, page?: number): boolean 
   );
 }
 
+/** Holds back the list requests `held` picks until the answered function is called. */
+async function holdListRequests(page: Page, held: (request: Request) => boolean): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${LIST_PATH}?*`, async (route) => {
+    if (held(route.request())) await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Scrolls a list down with the mouse wheel, as a reader does, until `done` holds. */
 async function scrollDownUntil(page: Page, key: string, done: () => boolean) {
   const box = (await newsList(page, key).boundingBox())!;
@@ -31,12 +42,9 @@ test.describe('the news home', () => {
     openApp,
     page,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${LIST_PATH}?*`, async (route) => {
-      if (listRequest(route.request(), '/api/v1/articles/today', 1)) await held;
-      await route.continue();
-    });
+    const release = await holdListRequests(page, (request) =>
+      listRequest(request, '/api/v1/articles/today', 1),
+    );
     await openApp();
 
     await expect(currentNewsTab(page)).toHaveText('今日焦點');
@@ -203,13 +211,9 @@ test.describe('the news home', () => {
     openApp,
     page,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${LIST_PATH}?*`, async (route) => {
-      const apiPath = new URL(route.request().url()).searchParams.get('api_path') ?? '';
-      if (apiPath.startsWith('/api/v1/articles/featured/')) await held;
-      await route.continue();
-    });
+    const release = await holdListRequests(page, (request) =>
+      (new URL(request.url()).searchParams.get('api_path') ?? '').startsWith('/api/v1/articles/featured/'),
+    );
     await openApp();
     const today = newsPage(page, 'today');
     const firstCard = today.locator('[data-testid^="card."]').first();
