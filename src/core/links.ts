@@ -86,7 +86,7 @@ export function handleUniversalLink(url: unknown): Promise<void> {
         .fetchNewsByUlidAhead(newsId)
         .then((article) => {
           const picture = article ? mediaPictureUrl(article) : '';
-          if (picture) prefetchImage(picture);
+          if (picture) void prefetchImage(picture, 'high');
         })
         .catch(() => undefined);
       return articleCode.then(() =>

@@ -6,7 +6,7 @@ vi.mock('../platform/readerQuiet', () => ({
   whenReaderQuiet: () => new Promise<void>((resolve) => quiet.waiting.push(resolve)),
 }));
 vi.mock('../platform/imageLoader', () => ({
-  loadImage: () => ({ uri: Promise.resolve('blob:kept'), release: () => undefined }),
+  prefetchImage: () => Promise.resolve(),
 }));
 
 const { keepArticlesForReading } = await import('./offlineReading');

@@ -10,7 +10,7 @@
  */
 import type { ApiClient } from '../api/ApiClient';
 import { connectivity } from '../platform/connectivity';
-import { loadImage } from '../platform/imageLoader';
+import { prefetchImage } from '../platform/imageLoader';
 import { whenReaderQuiet } from '../platform/readerQuiet';
 import { getImageUrl, getNewsUlid, type ArticleItem } from './articleItem';
 import { isRecord } from '../json';
@@ -26,19 +26,14 @@ function ulidsOf(records: readonly unknown[]): string[] {
   ].filter(Boolean);
 }
 
-function keepPicture(url: string): Promise<void> {
-  if (!url) return Promise.resolve();
-  const handle = loadImage(url, { priority: 'low' });
-  return handle.uri.then(() => handle.release());
-}
-
 async function keepArticle(api: ApiClient, ulid: string): Promise<void> {
   // Another page's list may have kept it while this one waited.
   if (await api.hasStoredNews(ulid)) return;
   await whenReaderQuiet();
   if (!connectivity.isOnline()) return;
   const article = await api.keepNewsForReading(ulid);
-  await keepPicture(article ? getImageUrl(article, 'medium') : '');
+  const picture = article ? getImageUrl(article, 'medium') : '';
+  if (picture) await prefetchImage(picture, 'low');
 }
 
 async function keepAll(api: ApiClient, ulids: readonly string[]): Promise<void> {

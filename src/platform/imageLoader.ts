@@ -184,12 +184,13 @@ export function loadImage(
 }
 
 /**
- * Loads the picture at `url` ahead of the view that is about to show it: that view then
- * draws it at once (while it is among the pictures held in memory).
+ * Loads the picture at `url` into the cache with no view holding it: a view about to show it
+ * then draws it at once (while it is among the pictures held in memory), and it stays stored
+ * for reading offline. Answers when it has settled.
  */
-export function prefetchImage(url: string): void {
-  const handle = loadImage(url, { priority: 'high' });
-  void handle.uri.then(() => handle.release());
+export function prefetchImage(url: string, priority: ImagePriority = 'normal'): Promise<void> {
+  const handle = loadImage(url, { priority });
+  return handle.uri.then(() => handle.release());
 }
 
 /** The address of `url` when it is already loaded and held in memory, for a first draw without a blink. */

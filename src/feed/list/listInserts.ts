@@ -1,6 +1,6 @@
 /**
  * The cells a list weaves between its articles (adverts, sponsor, promotions), fetched as one
- * file when a list first draws one of them; none is among the first cards of a page.
+ * file beside a list's first page; none is among the first cards of a page.
  */
 export { AdBannerView } from '../../ads/AdBannerView';
 export { NativeAdBanner } from '../../ads/NativeAdBanner';
