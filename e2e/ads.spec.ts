@@ -154,20 +154,21 @@ test.describe('house ads on the news home', () => {
       const headBanner = page.waitForResponse(
         (r) => bannerUnit(r.request())?.endsWith('headbanner') === true,
       );
+      // The neighbouring pages are built too; the one on screen is the current page.
+      const currentPage = page.getByTestId('newsDetailView.currentPage');
       await openApp();
       await newsPage(page, 'today').locator(CARDS).first().click();
       await headBanner;
       if (!control) {
-        await expect(page.getByRole('link', { name: '廣告' }).first()).toBeVisible();
+        // A neighbour's banners may come first: the trip is taken once this page's own head
+        // banner shows its ad (the first frame of the page).
+        await expect(currentPage.locator(FRAME).first().getByRole('link', { name: '廣告' })).toBeVisible();
         await setPageVisibility(page, 'hidden');
         await setPageVisibility(page, 'visible');
       }
       const fallback = startup.headbanner_default;
       const [width, height] = fallback.dimensions.split('x').map(Number);
-      // The neighbouring pages are built too; the one on screen is the current page.
-      const picture = page
-        .getByTestId('newsDetailView.currentPage')
-        .locator(`img[src$="${fallback.banner}"]`);
+      const picture = currentPage.locator(`img[src$="${fallback.banner}"]`);
       await expect(picture).toBeVisible();
       const box = (await picture.boundingBox())!;
       expect([Math.round(box.width), Math.round(box.height)]).toEqual([width, height]);
