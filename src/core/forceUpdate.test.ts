@@ -30,6 +30,9 @@ describe('version comparison', () => {
     ['0.9.0', '1.0.0', true],
     ['1.0.0', '0.9.0', false],
     ['2.0.0-beta', '2.0.0-BETA', false],
+    ['2.0', '2.0.1', true],
+    ['2.0.0', '2.0', false],
+    ['2.0.0-alpha', '2.0.0-beta', true],
   ])('app %s with minimum %s is too old: %s', (app, min, expected) => {
     expect(isVersionBelow(app, min)).toBe(expected);
   });

@@ -12,11 +12,25 @@ import { AppCenter } from './AppCenter';
 const ANDROID_STORE_PAGE = 'market://details?id=news.larkspire';
 
 /**
- * Whether `minVersion` comes after `appVersion`: runs of digits compare as numbers
- * ("1.10.0" after "1.9.2"), letters without regard to case or accents.
+ * Whether `minVersion` comes after `appVersion`, comparing their dot-separated parts in
+ * order: parts of digits as numbers ("1.10.0" after "1.9.2"), other parts as text without
+ * regard to case; a missing part counts as "0".
  */
 export function isVersionBelow(appVersion: string, minVersion: string): boolean {
-  return minVersion.localeCompare(appVersion, undefined, { numeric: true, sensitivity: 'base' }) > 0;
+  const own = appVersion.toLowerCase().split('.');
+  const required = minVersion.toLowerCase().split('.');
+  for (let index = 0; index < Math.max(own.length, required.length); index++) {
+    const order = comparePart(own[index] ?? '0', required[index] ?? '0');
+    if (order !== 0) return order < 0;
+  }
+  return false;
+}
+
+const DIGITS = /^\d+$/;
+
+function comparePart(a: string, b: string): number {
+  if (DIGITS.test(a) && DIGITS.test(b)) return Number(a) - Number(b);
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** The app's page in the store of the platform persona. */

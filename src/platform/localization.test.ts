@@ -20,6 +20,17 @@ describe('interface table by language', () => {
   ])('%j picks %s', (tag, table) => {
     expect(interfaceTableForLanguage(tag)).toBe(table);
   });
+
+  it("gives Chinese of every current region the script of the platform's likely-subtag data", () => {
+    const letters = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+    for (const region of letters.flatMap((first) => letters.map((second) => first + second))) {
+      const likely = new Intl.Locale(`zh-${region}`).maximize();
+      // A retired code ("UK", "PZ") stands for another region; no browser sends one.
+      if (likely.region !== region) continue;
+      const expected = likely.script !== 'Hans' ? 'en' : region === 'SG' ? 'zh_Hans_SG' : 'zh_Hans';
+      expect([region, interfaceTableForLanguage(`zh-${region}`)]).toEqual([region, expected]);
+    }
+  });
 });
 
 describe('localization', () => {

@@ -9,18 +9,40 @@
  */
 export type InterfaceTable = 'en' | 'zh_Hans' | 'zh_Hans_SG';
 
-function likelyLocale(tag: string): Intl.Locale | null {
-  try {
-    return new Intl.Locale(tag.replace(/_/g, '-')).maximize();
-  } catch {
-    return null;
-  }
-}
+/**
+ * Regions where Chinese without a script is usually written in Traditional characters (the
+ * likely-subtag data); everywhere else it is Simplified. A table instead of asking `Intl` at
+ * launch: building its likely-subtag lookup costs the launch tens of milliseconds on a phone.
+ */
+const TRADITIONAL_REGIONS = new Set([
+  'AU',
+  'BN',
+  'GB',
+  'GF',
+  'HK',
+  'ID',
+  'MO',
+  'PA',
+  'PF',
+  'PH',
+  'SR',
+  'TH',
+  'TW',
+  'US',
+  'VN',
+]);
+
+const SCRIPT = /^[a-z]{4}$/;
+const REGION = /^(?:[a-z]{2}|\d{3})$/;
 
 export function interfaceTableForLanguage(tag: string): InterfaceTable {
-  const locale = likelyLocale(tag);
-  if (!locale || locale.language !== 'zh' || locale.script !== 'Hans') return 'en';
-  return locale.region === 'SG' ? 'zh_Hans_SG' : 'zh_Hans';
+  const [language, ...rest] = tag.toLowerCase().split(/[-_]/);
+  if (language !== 'zh') return 'en';
+  const script = rest.find((subtag) => SCRIPT.test(subtag));
+  const region = rest.find((subtag) => REGION.test(subtag))?.toUpperCase();
+  const simplified = script ? script === 'hans' : !(region && TRADITIONAL_REGIONS.has(region));
+  if (!simplified) return 'en';
+  return region === 'SG' ? 'zh_Hans_SG' : 'zh_Hans';
 }
 
 function preferredLanguage(): string {
