@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { SETTING_NAMES } from './src/settings.ts';
 import { theme } from './src/ui/theme/palette.ts';
@@ -58,6 +59,33 @@ function libraryChunk(moduleId: string): string | null {
   return null;
 }
 
+// The page's first module and what it imports: a small chunk of its own, so the launch's requests
+// start while the rest of the app's code still loads (see `src/core/launchAhead.ts`).
+const LAUNCH_AHEAD_ENTRY = resolve(import.meta.dirname, 'src/launchAhead.ts');
+
+const INITIAL_CHUNK = /(?:^|\/)(?:launchAhead|rolldown-runtime|react|react-native-web|launch)-[\w-]{8}\.js$/;
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+function staticImportsOf(entry: string, graph: ModuleGraph): Set<string> {
+  const found = new Set<string>();
+  const pending = [entry];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+function launchAheadChunk(): (moduleId: string, graph: ModuleGraph) => string | null {
+  let modules: Set<string> | undefined;
+  return (moduleId, graph) => {
+    modules ??= staticImportsOf(LAUNCH_AHEAD_ENTRY, graph);
+    return modules.has(moduleId) ? 'launchAhead' : null;
+  };
+}
+
 // One config for the web build and the unit tests: `react-native` resolves to
 // react-native-web, and `.web` modules win over their native twins.
 export default defineConfig(({ mode }) => ({
@@ -80,13 +108,16 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: true,
     assetsInlineLimit: (file) => FIRST_SCREEN_PICTURES.test(file.replaceAll('\\', '/')),
+    // The page's own scripts are in before any code loads on demand: no load needs to name them.
+    modulePreload: { resolveDependencies: (_, deps) => deps.filter((file) => !INITIAL_CHUNK.test(file)) },
     rolldownOptions: {
       // The libraries every screen runs on change less often than the app: chunks of their own.
       // What a launch runs is one chunk more, whatever the screens loaded later share with it.
       output: {
         codeSplitting: {
           groups: [
-            { name: libraryChunk, tags: ['$initial'], priority: 2 },
+            { name: launchAheadChunk(), debugName: 'launchAhead', tags: ['$initial'], priority: 3 },
+            { name: libraryChunk, debugName: 'libraries', tags: ['$initial'], priority: 2 },
             { name: 'launch', tags: ['$initial'], priority: 1 },
           ],
         },

@@ -5,7 +5,8 @@
  */
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LanguageList, switchLanguage, type Language, type LanguageChoice } from '../core/language';
+import type { Language } from '../core/language';
+import { LanguageList, switchLanguage, type LanguageChoice } from '../core/regionChoice';
 import { LocalStore } from '../core/LocalStore';
 import { showToast } from '../core/navigationHelpers';
 import { initializeView } from '../core/startup';

@@ -340,12 +340,34 @@ const catalogue: Row[] = [
     },
   ],
   [
+    'fetchNewsNavigationRailsAhead',
+    async () => {
+      const ahead = await signedOut.fetchNewsNavigationRailsAhead({});
+      expect(ahead).toEqual(await signedOut.fetchNewsNavigationRails());
+    },
+  ],
+  [
+    'fetchListNewsRailsAhead',
+    async () => {
+      const request = { type: 'article-list', apiPath: '/api/v1/articles/today', page: 1 };
+      const ahead = await signedOut.fetchListNewsRailsAhead(request, {});
+      expect(ahead).toEqual(await signedOut.fetchListNewsRails(request));
+    },
+  ],
+  [
+    'fetchLocationAhead',
+    async () => {
+      const ahead = await signedOut.fetchLocationAhead();
+      expect(ahead).toEqual(await signedOut.fetchLocation());
+    },
+  ],
+  [
     'fetchNewsByUlidAhead',
     async () => {
       const ahead = signedOut.fetchNewsByUlidAhead(NEWEST_ULID);
       const article = await signedOut.fetchNewsByUlid(NEWEST_ULID);
       expect(article).toMatchObject({ ulid: NEWEST_ULID, title: expect.any(String) });
-      expect(await ahead).toBe(article);
+      expect(await ahead).toEqual(article);
     },
   ],
   [
@@ -753,6 +775,8 @@ const MECHANICS = new Set([
   'keptAnswer',
   'getAhead',
   'send',
+  'standaloneRequest',
+  'locationUrl',
 ]);
 
 describe('the API client against the demo back end', () => {

@@ -5,15 +5,9 @@ import { AppCenter } from '../core/AppCenter';
 import { resetAnswerStoreForTests } from '../platform/answerStore';
 import { fakeCacheStorage } from '../platform/cacheStorageForTests';
 import { device } from '../platform/device';
+import { EARLY_REQUEST_ADOPTION_MS, forgetRequestsAheadForTests } from '../platform/http';
 import { settings } from '../settings';
-import {
-  ApiClient,
-  ApiError,
-  EARLY_REQUEST_ADOPTION_MS,
-  hostsFromSettings,
-  isProduction,
-  withQuery,
-} from './ApiClient';
+import { ApiClient, ApiError, hostsFromSettings, isProduction, withQuery } from './ApiClient';
 import {
   multipartForm,
   queryEntries,
@@ -257,6 +251,7 @@ describe('an article asked for ahead', () => {
     server.received.slice(before).filter(({ url }) => url.includes('/api/articles/A/details'));
   beforeEach(() => {
     before = server.received.length;
+    forgetRequestsAheadForTests();
   });
 
   it.each<[string, () => void, number]>([

@@ -17,13 +17,17 @@
  * instead. The requests themselves are sent exactly as they would be without a store.
  */
 import { AppCenter } from '../core/AppCenter';
-import { encryptAesCbcBase64 } from '../platform/cipher';
 import { device } from '../platform/device';
 import { keepAnswer, storedAnswer } from '../platform/answerStore';
-import { httpRequest, type FormPart, type HttpMethod, type HttpRequest } from '../platform/http';
+import {
+  httpRequest,
+  httpRequestAhead,
+  type FormPart,
+  type HttpMethod,
+  type HttpRequest,
+} from '../platform/http';
 import { LAUNCH_STEP_MS, withTimeout } from '../platform/timeout';
 import { settings } from '../settings';
-import { newsDetailQueryPath, newsListQueryPath } from './contentQueries';
 import { isRecord } from '../json';
 
 /** True in the shipped build: every role talks to its production host. */
@@ -90,8 +94,6 @@ export interface GetQuery {
 
 const JSON_TYPE = 'application/json';
 const DEFAULT_TIMEOUT_SECONDS = 30;
-/** How long a request started ahead waits to be adopted; a later ask goes to the server anew. */
-export const EARLY_REQUEST_ADOPTION_MS = 10_000;
 const ARTICLE_PAGE = 20;
 
 export interface ListNewsRequest {
@@ -100,6 +102,12 @@ export interface ListNewsRequest {
   page: number;
   pageSize?: number;
 }
+
+const navigationQuery = (): GetQuery => ({
+  path: '/api/v2/articles/navigation',
+  data: { app_version: device.appVersion() },
+  kept: true,
+});
 
 /** A list's first page is kept for reading without a network; later pages are not. */
 function listNewsQuery({ type, apiPath, page, pageSize = ARTICLE_PAGE }: ListNewsRequest): GetQuery {
@@ -180,16 +188,6 @@ function formPart(name: string, value: unknown): FormPart {
   return { name, value: typeof value === 'string' ? value : JSON.stringify(value) };
 }
 
-/** A request as the server tells it apart: method, address with its fields, and the reader it is signed for. */
-function requestKey({ method, url, headers = {} }: HttpRequest): string {
-  return `${method} ${url} ${headers.Authorization ?? ''}`;
-}
-
-interface EarlyRequest {
-  answer: Promise<unknown>;
-  startedAt: number;
-}
-
 function trimSlash(base: string): string {
   return base.replace(/\/+$/, '');
 }
@@ -209,8 +207,6 @@ export class ApiClient {
   readonly hosts: ApiHosts;
   defaultData: DefaultData;
   private readonly userToken: () => unknown;
-  /** GETs started ahead of the screen that will ask for them, by request key. */
-  private readonly early = new Map<string, EarlyRequest>();
 
   constructor({ appApi, contentApi, shopApi, userToken = () => undefined }: ApiClientOptions) {
     this.hosts = {
@@ -247,33 +243,18 @@ export class ApiClient {
    * the query. A `kept` answer is stored, and answered from the store when the network fails.
    */
   get(query: GetQuery): Promise<unknown> {
-    const request = this.getRequest(query);
-    const key = requestKey(request);
-    const early = this.early.get(key);
-    this.early.delete(key);
-    if (early && Date.now() - early.startedAt < EARLY_REQUEST_ADOPTION_MS) {
-      // An early request that failed leaves the ask to go the ordinary way.
-      return early.answer.catch(() => this.send(query, request));
-    }
-    return this.send(query, request);
+    return this.send(query, this.getRequest(query));
   }
 
   /**
-   * Starts the GET of `query` ahead of the screen that will ask for it: that screen's own ask
-   * of the very same request (address, fields and reader) within the adoption time takes this
-   * answer instead of asking again, once; any other ask goes to the server.
+   * Starts the GET of `query` ahead of the code that will ask for it, as it will be asked once
+   * `fields` are among the device fields: the first ask of the very same request (address,
+   * fields and reader) within the adoption time takes this answer instead of asking again, once
+   * (`httpRequestAhead`); an early answer that fails, as the ask would, leaves the ask to go to
+   * the server.
    */
-  private getAhead(query: GetQuery): Promise<unknown> {
-    const now = Date.now();
-    for (const [key, { startedAt }] of this.early) {
-      if (now - startedAt >= EARLY_REQUEST_ADOPTION_MS) this.early.delete(key);
-    }
-    const request = this.getRequest(query);
-    const answer = this.send(query, request);
-    // Its failure is the adopter's to see, or nobody's.
-    answer.catch(() => undefined);
-    this.early.set(requestKey(request), { answer, startedAt: now });
-    return answer;
+  private async getAhead(query: GetQuery, fields: ApiFields = {}): Promise<unknown> {
+    return this.answer(this.getRequest(query, fields), true);
   }
 
   private send(query: GetQuery, request: HttpRequest): Promise<unknown> {
@@ -286,11 +267,14 @@ export class ApiClient {
     return text === null ? undefined : parseAnswer(text);
   }
 
-  private getRequest({ path, data = {}, getRails = true, signed = true }: GetQuery): HttpRequest {
+  private getRequest(
+    { path, data = {}, getRails = true, signed = true }: GetQuery,
+    fields: ApiFields = {},
+  ): HttpRequest {
     const base = getRails ? this.hosts.appApi : this.hosts.contentApi;
     return {
       method: 'GET',
-      url: withQuery(base + path, this.withDeviceFields(data)),
+      url: withQuery(base + path, { ...this.withDeviceFields(data), ...fields }),
       headers: this.jsonHeaders(signed),
     };
   }
@@ -367,8 +351,12 @@ export class ApiClient {
     };
   }
 
-  /** The payload's JSON text, AES-256-CBC encrypted with the key and IV shared with the app API, in Base64. */
-  encrypted(payload: ApiFields): Promise<string> {
+  /**
+   * The payload's JSON text, AES-256-CBC encrypted with the key and IV shared with the app API, in
+   * Base64. The cipher's code loads with the first encrypted request (none is sent at launch).
+   */
+  async encrypted(payload: ApiFields): Promise<string> {
+    const { encryptAesCbcBase64 } = await import('../platform/cipher');
     return encryptAesCbcBase64(JSON.stringify(payload), settings.ENCRYPTION_KEY, settings.ENCRYPTION_IV);
   }
 
@@ -385,12 +373,16 @@ export class ApiClient {
 
   /** GET of an absolute (or page-relative) address, never signed; device fields only when asked. */
   fetchStandaloneEndpoint(url: string, withDefaultData = false, kept = false): Promise<unknown> {
-    const request: HttpRequest = {
+    const request = this.standaloneRequest(url, withDefaultData);
+    return kept ? this.keptAnswer(request) : this.answer(request);
+  }
+
+  private standaloneRequest(url: string, withDefaultData: boolean): HttpRequest {
+    return {
       method: 'GET',
       url: withDefaultData ? withQuery(url, this.defaultData) : url,
       headers: this.jsonHeaders(false),
     };
-    return kept ? this.keptAnswer(request) : this.answer(request);
   }
 
   private withDeviceFields(data: ApiFields): ApiFields {
@@ -401,12 +393,15 @@ export class ApiClient {
     return { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE, ...(signed ? this.getAuthorization() : {}) };
   }
 
-  private async exchange(request: HttpRequest) {
+  /** One request and its answer; `ahead` starts it for a later ask to adopt (see `getAhead`). */
+  private async exchange(request: HttpRequest, ahead = false) {
     // A request past its bound is cancelled, so a hung server does not keep the connection.
     const controller = new AbortController();
     try {
       return await withTimeout(
-        httpRequest({ ...request, signal: controller.signal }),
+        ahead
+          ? httpRequestAhead(request, ({ text }) => parseAnswer(text))
+          : httpRequest({ ...request, signal: controller.signal }),
         DEFAULT_TIMEOUT_SECONDS * 1000,
         () => {
           controller.abort();
@@ -419,8 +414,8 @@ export class ApiClient {
     }
   }
 
-  private async answer(request: HttpRequest): Promise<unknown> {
-    const { text } = await this.exchange(request);
+  private async answer(request: HttpRequest, ahead = false): Promise<unknown> {
+    const { text } = await this.exchange(request, ahead);
     return parseAnswer(text);
   }
 
@@ -467,11 +462,7 @@ export class ApiClient {
    * bound the stored tabs are answered, where there are any.
    */
   async fetchNewsNavigationRails(): Promise<ApiRecord[]> {
-    const query: GetQuery = {
-      path: '/api/v2/articles/navigation',
-      data: { app_version: device.appVersion() },
-      kept: true,
-    };
+    const query = navigationQuery();
     try {
       return asList(await this.fetchWithTimeout(LAUNCH_STEP_MS / 1000, this.get(query)));
     } catch (failure) {
@@ -484,6 +475,21 @@ export class ApiClient {
 
   async fetchListNewsRails(request: ListNewsRequest): Promise<ApiRecord[]> {
     return asList(await this.get(listNewsQuery(request)));
+  }
+
+  // The launch's chain, asked ahead of the code that asks for it (see `getAhead`), with the
+  // content language the launch will choose among the `fields`.
+
+  async fetchNewsNavigationRailsAhead(fields: ApiFields): Promise<ApiRecord[]> {
+    return asList(await this.getAhead(navigationQuery(), fields));
+  }
+
+  async fetchListNewsRailsAhead(request: ListNewsRequest, fields: ApiFields): Promise<ApiRecord[]> {
+    return asList(await this.getAhead(listNewsQuery(request), fields));
+  }
+
+  async fetchLocationAhead(): Promise<ApiRecord> {
+    return asRecord(await this.answer(this.standaloneRequest(this.locationUrl(), false), true));
   }
 
   /** The stored first page of a list, shown while the fresh one loads; undefined when none is stored. */
@@ -551,16 +557,16 @@ export class ApiClient {
     return asList(await this.get({ path: '/api/articles/popular_tags', data: fields }));
   }
 
-  /** The article with its body; `null` when the server answers nothing. */
   /**
    * Starts asking for the article a link opens while its screen's code still loads; answers
-   * the article too (what the screen adopts), failing as the screen's own ask would.
+   * the article too, failing as the screen's own ask would.
    */
   async fetchNewsByUlidAhead(ulid: string): Promise<ApiRecord | null> {
     const answer = await this.getAhead(newsDetailsQuery(ulid));
     return answer === null ? null : asRecord(answer);
   }
 
+  /** The article with its body; `null` when the server answers nothing. */
   async fetchNewsByUlid(ulid: string): Promise<ApiRecord | null> {
     const answer = await this.get(newsDetailsQuery(ulid));
     return answer === null ? null : asRecord(answer);
@@ -599,11 +605,14 @@ export class ApiClient {
   }
 
   async fetchNewsDetail(ulid: string): Promise<ApiRecord> {
+    const { newsDetailQueryPath } = await import('./contentQueries');
     return asRecord(await this.get({ path: newsDetailQueryPath(ulid) }));
   }
 
   /** A CMS page: `data` (articles) and `meta` (pagination with the total). */
   async fetchNewsList({ category, page = 1 }: { category: string; page?: number }): Promise<ApiRecord> {
+    // The CMS's query language loads with the first screen that asks it (none at launch).
+    const { newsListQueryPath } = await import('./contentQueries');
     return asRecord(await this.get({ path: newsListQueryPath(category, page), getRails: false }));
   }
 
@@ -764,6 +773,10 @@ export class ApiClient {
   /** `data.countryCode`: the country of the caller's network address. */
   async fetchLocation(): Promise<ApiRecord> {
     // Kept: a launch without a network then picks the edition it had, whose answers are stored.
-    return asRecord(await this.fetchStandaloneEndpoint(`${this.hosts.contentApi}/api/v1/geo`, false, true));
+    return asRecord(await this.fetchStandaloneEndpoint(this.locationUrl(), false, true));
+  }
+
+  private locationUrl(): string {
+    return `${this.hosts.contentApi}/api/v1/geo`;
   }
 }

@@ -3,7 +3,8 @@ import { ApiClient } from '../api/ApiClient';
 import { push } from '../platform/push';
 import { useMemoryStorage, type TextStorage } from '../platform/storage';
 import { AppCenter } from './AppCenter';
-import { chooseContentLanguage, getLanguageByCountry, LanguageList, switchLanguage } from './language';
+import { chooseContentLanguage, getLanguageByCountry } from './language';
+import { LanguageList, switchLanguage } from './regionChoice';
 
 vi.mock('../platform/push', () => ({ push: { sendTag: vi.fn() } }));
 

@@ -10,47 +10,23 @@
 import { ApiClient } from '../api/ApiClient';
 import { push } from '../platform/push';
 import { LAUNCH_STEP_MS } from '../platform/timeout';
-import { Strings } from '../strings/Strings';
+import { getLanguageByCountry, isLanguage, type Language } from './editions';
 import { LocalStore } from './LocalStore';
 import { getShouldShowSGContent } from './remoteConfig';
 import { LANGUAGE } from './storageKeys';
 
-export const Country = { TW: 'TW', SG: 'SG' } as const;
-export type Country = (typeof Country)[keyof typeof Country];
-
-export const Languages = { TC: 'TC', SC: 'SC' } as const;
-export type Language = (typeof Languages)[keyof typeof Languages];
-
-export interface LanguageChoice {
-  key: Language;
-  name: string;
-  country: Country;
-}
-
-/** The editions the region screen offers, in this order. */
-export const LanguageList: readonly LanguageChoice[] = [
-  { key: Languages.TC, name: Strings.taiwan, country: Country.TW },
-  { key: Languages.SC, name: Strings.singapore, country: Country.SG },
-];
+export { Country, getLanguageByCountry, Languages, type Language } from './editions';
 
 /** The push tag that tells the push service the reader's region. */
 const LANGUAGE_VERSION_TAG = 'LANG_VERSION';
 
-export function getLanguageByCountry(country?: string): Language {
-  return country === Country.SG ? Languages.SC : Languages.TC;
-}
-
 /** Push targeting is a nicety: a push service that fails must not hold up the language. */
-function tellPushServiceTheRegion(country: string): void {
+export function tellPushServiceTheRegion(country: string): void {
   try {
     push.sendTag(LANGUAGE_VERSION_TAG, country);
   } catch {
     // Notifications stay targeted at the region the push service knew.
   }
-}
-
-function isLanguage(value: unknown): value is Language {
-  return value === Languages.TC || value === Languages.SC;
 }
 
 async function languageFromLocation(): Promise<Language> {
@@ -77,15 +53,4 @@ export async function chooseContentLanguage(): Promise<void> {
   } catch {
     // The server's default content applies; the next start tries again.
   }
-}
-
-/**
- * The reader's pick on the region screen: tells the push service the country, stores the
- * language and sends it with every later request. Fails when the language cannot be
- * stored, and then leaves this run's `lang` as it was.
- */
-export async function switchLanguage(country: Country | string, language: Language): Promise<void> {
-  tellPushServiceTheRegion(country);
-  await LocalStore.setItem(LANGUAGE, language);
-  ApiClient.sharedInstance.setDefaultData({ lang: language });
 }

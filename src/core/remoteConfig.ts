@@ -10,13 +10,11 @@ import { remoteConfig } from '../platform/remoteConfig';
 import { LAUNCH_STEP_MS } from '../platform/timeout';
 import { settings } from '../settings';
 import { AppCenter } from './AppCenter';
+import { isSingaporeEditionOn, REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS } from './editions';
 import { shouldForceUpdateApp } from './forceUpdate';
 import { isRecord } from '../json';
 
 export { shouldForceUpdateApp };
-
-/** A fetch within ten minutes of the last successful one activates the kept values. */
-const REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS = 600_000;
 
 type JsonRecord = Record<string, unknown>;
 
@@ -250,7 +248,7 @@ function nonNegativeSeconds(value: unknown, fallback: number): number {
 }
 
 export function getShouldShowSGContent(): boolean {
-  return startupConfig().sg_enabled === 'true';
+  return isSingaporeEditionOn(startupConfig());
 }
 
 /** The settings screen's help links; absent when the configuration has no list (an empty list is a list). */

@@ -8,7 +8,6 @@ import { Navigation, type Options } from '../platform/navigation';
 import { device } from '../platform/device';
 import { mobileAds } from '../platform/ads/mobileAds';
 import { recommendations } from '../platform/recommendations';
-import { updates } from '../platform/updates';
 import { LAUNCH_STEP_MS, withTimeout } from '../platform/timeout';
 import { settings } from '../settings';
 import { theme } from '../ui/theme';
@@ -163,8 +162,10 @@ async function initializeAdService(): Promise<void> {
   }
 }
 
+/** The update service's code loads here, after the launch steps: nothing on screen waits for it. */
 async function checkForOverTheAirUpdate(): Promise<void> {
   try {
+    const { updates } = await import('../platform/updates');
     await updates.notifyAppReady();
     const update = await updates.checkForUpdate(device.appVersion());
     if (!update) return;

@@ -49,6 +49,7 @@ import { TooltipHost } from '../ui/TooltipHost';
 import { lazyView } from '../platform/lazyView';
 import { theme, ww } from '../ui/theme';
 import type { NewsRoute } from './articleItem';
+import { TOPIC_LIST_TYPE } from './landingTab';
 import { BreakingNewsTicker } from './BreakingNewsTicker';
 import { EmbeddedWidget } from './EmbeddedWidget';
 import {
@@ -88,7 +89,6 @@ export const WIDEN_BUILT_PAGES_MS = 1000;
 /** A tab switch asked for by a link waits this long, so the pages are in place first. */
 export const SWITCH_NEWS_LIST_DELAY_MS = 300;
 const SWITCH_NEWS_LIST_ACTION = 'handleSwitchNewsList';
-const TOPIC_LIST_TYPE = 'topic-list';
 // A topic tab's page loads its code when first built; it is empty until its topics arrive
 // either way.
 const TopicList = lazyView(() => import('./TopicList').then((module) => module.TopicList));

@@ -8,6 +8,8 @@ import { type NewsRoute, type SponsorTheme } from './articleItem';
 import { isRecord } from '../json';
 import type { BubbleItem } from './list/NewsListHeader';
 
+export { defaultTabIndexFor, FEED_LANDING, startTabIndex } from './landingTab';
+
 export const NewsHomeStatus = { Loading: 0, Ready: 1, Failed: 2 } as const;
 export type NewsHomeStatus = (typeof NewsHomeStatus)[keyof typeof NewsHomeStatus];
 
@@ -68,22 +70,6 @@ export function newsHomeReducer(state: NewsHomeState, action: NewsHomeAction): N
     case 'SetSideMenu':
       return { ...state, showSideMenu: action.showSideMenu };
   }
-}
-
-/** The landing value that opens the news home on its second tab. */
-export const FEED_LANDING = 'feed';
-
-/** Position of the first tab shown: the second with landing "feed", else the third. */
-export function defaultTabIndexFor(landing: string | null | undefined): number {
-  return landing === FEED_LANDING ? 1 : 2;
-}
-
-/**
- * The first tab shown for a navigation list: the default position, or the last tab when the
- * list is shorter than that (so a short list never opens on a page that does not exist).
- */
-export function startTabIndex(routes: readonly NewsRoute[], defaultTabIndex: number): number {
-  return Math.max(0, Math.min(defaultTabIndex, routes.length - 1));
 }
 
 function tabIndexAt(routes: readonly NewsRoute[], position: number): number | undefined {

@@ -5,14 +5,10 @@
 import { AppCenter } from '../core/AppCenter';
 import { type NewsRoute } from './articleItem';
 import { isRecord } from '../json';
+import { isKeptNavigationEntry } from './landingTab';
 import { checkIsLarkspireNewsTab } from './siteUrls';
 
-/** A navigation entry the app keeps as a tab: a record with an `order` of 0 or more. */
-export function isKeptNavigationEntry(entry: unknown): entry is NewsRoute {
-  return (
-    isRecord(entry) && typeof entry.order === 'number' && Number.isFinite(entry.order) && entry.order >= 0
-  );
-}
+export { isKeptNavigationEntry } from './landingTab';
 
 /**
  * The entries with an `order` of 0 or more, in server order, each given its `tabIndex` among the

@@ -5,6 +5,12 @@
  * origin; where there is no page (Node) addresses must be absolute. A body given as a
  * list of form parts is sent as a multipart form, where a file part's picture is read
  * from its local address (a blob:, data: or http(s) URL) first.
+ *
+ * A GET may be started ahead of the code that will ask for it (`httpRequestAhead`): the
+ * first identical ask (address with every field, headers) within the adoption time takes
+ * that answer instead of going to the network again; an early request that failed (or whose
+ * answer its starter found unusable) leaves the ask to go the ordinary way, and any later ask
+ * goes to the network.
  */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -57,13 +63,65 @@ async function formData(parts: FormPart[]): Promise<FormData> {
   return form;
 }
 
-export async function httpRequest({
-  url,
-  method,
-  headers = {},
-  body,
-  signal,
-}: HttpRequest): Promise<HttpResponse> {
+/** How long a request started ahead waits to be adopted; a later ask goes to the network anew. */
+export const EARLY_REQUEST_ADOPTION_MS = 10_000;
+
+interface EarlyRequest {
+  response: Promise<HttpResponse>;
+  startedAt: number;
+}
+
+/** GETs started ahead of the code that will ask for them, by request key. */
+const early = new Map<string, EarlyRequest>();
+
+/** A GET as the server tells it apart: its address with every field, and its headers as sent. */
+function requestKey({ url, headers = {} }: HttpRequest): string {
+  return JSON.stringify([absoluteUrl(url), headers]);
+}
+
+function isFresh({ startedAt }: EarlyRequest, now = Date.now()): boolean {
+  return now - startedAt < EARLY_REQUEST_ADOPTION_MS;
+}
+
+/**
+ * Starts the GET `request` for an ask that will come later (see above); a request of the same
+ * key already on its way ahead is not sent twice. Answers the early response, failing as the
+ * request would or with what `check` throws for it (an answer the asker could not use).
+ */
+export function httpRequestAhead(
+  request: HttpRequest,
+  check: (response: HttpResponse) => unknown = () => undefined,
+): Promise<HttpResponse> {
+  const now = Date.now();
+  for (const [key, entry] of early) if (!isFresh(entry, now)) early.delete(key);
+  const key = requestKey(request);
+  const started = early.get(key);
+  if (started) return started.response;
+  const response = send({ ...request, method: 'GET', signal: undefined }).then((answer) => {
+    check(answer);
+    return answer;
+  });
+  // Its failure is the adopter's to see, or nobody's.
+  response.catch(() => undefined);
+  early.set(key, { response, startedAt: now });
+  return response;
+}
+
+/** A new run, as far as requests started ahead go (tests). */
+export function forgetRequestsAheadForTests(): void {
+  early.clear();
+}
+
+export function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+  if (request.method !== 'GET' || early.size === 0) return send(request);
+  const key = requestKey(request);
+  const started = early.get(key);
+  early.delete(key);
+  if (!started || !isFresh(started)) return send(request);
+  return started.response.catch(() => send(request));
+}
+
+async function send({ url, method, headers = {}, body, signal }: HttpRequest): Promise<HttpResponse> {
   const response = await fetch(absoluteUrl(url), {
     method,
     headers,

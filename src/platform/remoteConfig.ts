@@ -8,7 +8,7 @@
  * read, so an interval set right after starting a fetch already applies to it.
  */
 import { settings } from '../settings';
-import { httpRequest } from './http';
+import { httpRequest, httpRequestAhead, type HttpRequest, type HttpResponse } from './http';
 import { withTimeout } from './timeout';
 import { storage } from './storage';
 
@@ -60,16 +60,30 @@ async function readKeptFetch(): Promise<KeptFetch | null> {
   }
 }
 
-async function fetchFromService(): Promise<ValueTable> {
-  const response = await withTimeout(
-    httpRequest({ url: settings.REMOTE_CONFIG_URL, method: 'GET', headers: { Accept: 'application/json' } }),
-    configSettings.fetchTimeoutMillis,
-    () => new Error('Remote configuration fetch timed out'),
-  );
+const serviceRequest = (): HttpRequest => ({
+  url: settings.REMOTE_CONFIG_URL,
+  method: 'GET',
+  headers: { Accept: 'application/json' },
+});
+
+function serviceTable(response: HttpResponse): ValueTable {
   if (response.status < 200 || response.status >= 300) {
     throw new Error(`Remote configuration service answered ${response.status}`);
   }
   return toValueTable(JSON.parse(response.text));
+}
+
+async function fetchFromService(): Promise<ValueTable> {
+  const response = await withTimeout(
+    httpRequest(serviceRequest()),
+    configSettings.fetchTimeoutMillis,
+    () => new Error('Remote configuration fetch timed out'),
+  );
+  return serviceTable(response);
+}
+
+function isWithin({ fetchedAt }: KeptFetch, intervalMillis: number, now = Date.now()): boolean {
+  return now - fetchedAt >= 0 && now - fetchedAt < intervalMillis;
 }
 
 export const remoteConfig = {
@@ -91,11 +105,7 @@ export const remoteConfig = {
   async fetchAndActivate(): Promise<boolean> {
     const kept = await readKeptFetch();
     const now = Date.now();
-    if (
-      kept &&
-      now - kept.fetchedAt >= 0 &&
-      now - kept.fetchedAt < configSettings.minimumFetchIntervalMillis
-    ) {
+    if (kept && isWithin(kept, configSettings.minimumFetchIntervalMillis, now)) {
       activated = kept.values;
       return false;
     }
@@ -115,6 +125,17 @@ export const remoteConfig = {
       // Without the kept copy the next start simply asks the service again.
     }
     return true;
+  },
+
+  /**
+   * The table a fetch with this minimum interval would activate now, without activating it: the
+   * kept one within the interval, else the service's, whose request is started ahead so that
+   * fetch adopts it (`httpRequestAhead`). Fails where the service fails.
+   */
+  async peekAhead(minimumFetchIntervalMillis: number): Promise<ValueTable> {
+    const kept = await readKeptFetch();
+    if (kept && isWithin(kept, minimumFetchIntervalMillis)) return kept.values;
+    return serviceTable(await httpRequestAhead(serviceRequest(), serviceTable));
   },
 
   /** The activated text of `key`, else its default, else empty text. */

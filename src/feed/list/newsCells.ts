@@ -20,15 +20,12 @@ import { insertItemToArray } from '../arrays';
 import { CardType } from '../cards/cardTypes';
 import { getBunchOfUlid } from '../cards/likes';
 import { getPromoCellDetails, shouldRenderSponsorCell } from '../promotions';
+import { ViewFrom } from './listKinds';
 
-/** Where a list is shown. */
-export const ViewFrom = { ForumView: 'Forum', NewsView: 'NewsView' } as const;
-export type ViewFrom = (typeof ViewFrom)[keyof typeof ViewFrom];
+export { firstPageNumber, isForumPopular, pageSizeFor, ViewFrom } from './listKinds';
 
 /** The tab drawn as a two-column waterfall of block cards, without adverts. */
 export const LIGHT_NEWS_KEY = 'light_news';
-/** The tab whose pages hold 20 articles. */
-const TODAY_KEY = 'today';
 
 export const InsertedCellType = { advert: 'advert', sponsor: 'sponsor', promo: 'promo' } as const;
 
@@ -62,19 +59,6 @@ export type FeedCell = ArticleCell | AdvertCell | SponsorCellRecord | PromoCell;
 /** Article cells carry a numeric card type (or none); inserted cells a text one. */
 export function isArticleCell(cell: FeedCell): cell is ArticleCell {
   return typeof cell.cellType !== 'string';
-}
-
-export function pageSizeFor(routeKey: string | undefined): number {
-  return routeKey === TODAY_KEY ? 20 : 10;
-}
-
-/** The popular forum list counts pages from 0, every other list from 1. */
-export function firstPageNumber(viewFrom: ViewFrom, searchTag?: string): number {
-  return isForumPopular(viewFrom, searchTag) ? 0 : 1;
-}
-
-export function isForumPopular(viewFrom: ViewFrom, searchTag?: string): boolean {
-  return viewFrom === ViewFrom.ForumView && !searchTag;
 }
 
 export interface PageCellsRequest {

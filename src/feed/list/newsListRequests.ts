@@ -1,7 +1,7 @@
 /** Which server operation pages a news list, and how its banner list is fetched. */
 import type { ApiClient, ListNewsRequest } from '../../api/ApiClient';
 import type { NewsRoute } from '../articleItem';
-import { isForumPopular, pageSizeFor, ViewFrom } from './newsCells';
+import { isForumPopular, pageSizeFor, ViewFrom } from './listKinds';
 
 export interface NewsListSource {
   route: NewsRoute;
@@ -35,15 +35,20 @@ export async function storedNewsPage(api: ApiClient, source: NewsListSource, pag
   return tabList ? api.storedListNewsRails(tabList) : undefined;
 }
 
+/** The request of the carousel's articles; none for forum lists or a tab without a featured path. */
+function bannerRequest({ route, viewFrom }: NewsListSource): ListNewsRequest | undefined {
+  const featured = text(route.featured);
+  if (!featured || viewFrom === ViewFrom.ForumView) return undefined;
+  return { type: 'article-list', apiPath: featured, page: 1, pageSize: pageSizeFor(route.key) };
+}
+
 /** The carousel's articles; none for forum lists or a tab without a featured path. */
 export function bannerFetcher(api: ApiClient, source: NewsListSource): (() => Promise<unknown>) | undefined {
-  const featured = text(source.route.featured);
-  if (!featured || source.viewFrom === ViewFrom.ForumView) return undefined;
-  return () =>
-    api.fetchListNewsRails({
-      type: 'article-list',
-      apiPath: featured,
-      page: 1,
-      pageSize: pageSizeFor(source.route.key),
-    });
+  const request = bannerRequest(source);
+  return request && (() => api.fetchListNewsRails(request));
+}
+
+/** What a list's first view asks of the server's news lists: its own first page, the carousel's. */
+export function firstViewRequests(source: NewsListSource): ListNewsRequest[] {
+  return [tabListRequest(source, 1), bannerRequest(source)].filter((request) => request !== undefined);
 }

@@ -1,0 +1,55 @@
+/**
+ * The launch's request chain, started by the page as soon as this small module has arrived,
+ * well before the app's code: remote configuration → geolocation (only while the Singapore
+ * edition is on and the reader has no edition stored) → the navigation list → the landing
+ * tab's first page and carousel. Each is the very request the launch will send (address, every
+ * field, headers), started ahead so that the launch's own ask adopts its answer
+ * (`httpRequestAhead`); nothing here changes what the app holds. For a reader with a stored
+ * sign-in only the unsigned requests go ahead: the others carry the token the launch restores.
+ * Any failure leaves the launch to ask for itself.
+ */
+import { ApiClient, type ApiFields } from '../api/ApiClient';
+import { landingRoute, TOPIC_LIST_TYPE } from '../feed/landingTab';
+import { ViewFrom } from '../feed/list/listKinds';
+import { firstViewRequests } from '../feed/list/newsListRequests';
+import { remoteConfig } from '../platform/remoteConfig';
+import { storage } from '../platform/storage';
+import {
+  getLanguageByCountry,
+  isLanguage,
+  isSingaporeEditionOn,
+  REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS,
+} from './editions';
+import { AUTH_INFO, LANGUAGE } from './storageKeys';
+
+function parsed(text: string | undefined): unknown {
+  try {
+    return JSON.parse(text ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
+/** The `lang` the launch will choose, as `chooseContentLanguage` chooses it; none while the edition is off. */
+async function contentLanguageFields(api: ApiClient, startupText: string | undefined): Promise<ApiFields> {
+  if (!isSingaporeEditionOn(parsed(startupText))) return {};
+  const stored = await storage.getItem(LANGUAGE);
+  if (isLanguage(stored)) return { lang: stored };
+  const location = await api.fetchLocationAhead();
+  const data = location.data as { countryCode?: unknown } | undefined;
+  return { lang: getLanguageByCountry(typeof data?.countryCode === 'string' ? data.countryCode : '') };
+}
+
+export async function startLaunchRequests(api: ApiClient = ApiClient.sharedInstance): Promise<void> {
+  try {
+    const table = await remoteConfig.peekAhead(REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS);
+    const fields = await contentLanguageFields(api, table.APP_STARTUP);
+    if ((await storage.getItem(AUTH_INFO)) !== null) return;
+    const route = landingRoute(await api.fetchNewsNavigationRailsAhead(fields), table.LANDING ?? '');
+    if (!route || route.type === TOPIC_LIST_TYPE) return;
+    const requests = firstViewRequests({ route, viewFrom: ViewFrom.NewsView });
+    await Promise.all(requests.map((request) => api.fetchListNewsRailsAhead(request, fields)));
+  } catch {
+    // The launch asks for what is missing itself.
+  }
+}
