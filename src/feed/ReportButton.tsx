@@ -2,9 +2,13 @@
  * The floating news-tip button of the news home and the fast view: a round gradient
  * button at the lower right that slides away while `visible` is false and opens the
  * news-tips site in the in-app browser.
+ *
+ * Every movement is a transform (the slide a CSS transition on the compositor), so the
+ * button never moves the page's layout: the browser counts no layout shift when the
+ * bottom-tab tooltip comes under it and lifts it.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppCenter } from '../core/AppCenter';
 import { showBrowserView } from '../core/navigationHelpers';
 import { getFloatingConfig } from '../core/remoteConfig';
@@ -30,34 +34,34 @@ export function reportButtonBottom(isBottomTabHide: boolean, bottomInset: number
 }
 
 export function ReportButton({ visible = true, isBottomTabHide = false, raisedBy = 0 }: ReportButtonProps) {
-  const bottom = reportButtonBottom(isBottomTabHide, Theme.sharedInstance.getUIBottomOffset()) + raisedBy;
+  const bottom = reportButtonBottom(isBottomTabHide, Theme.sharedInstance.getUIBottomOffset());
   // Far enough down that the shadow leaves the screen too.
   const hiddenShift = SIZE + bottom + EDGE;
-  const [shift] = useState(() => new Animated.Value(visible ? 0 : hiddenShift));
-
-  const shownBefore = useRef(visible);
-  useEffect(() => {
-    if (shownBefore.current === visible) return;
-    shownBefore.current = visible;
-    Animated.timing(shift, {
-      toValue: visible ? 0 : hiddenShift,
-      duration: SLIDE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [shift, visible, hiddenShift]);
+  // A change of `visible` slides; the lift over a tooltip is immediate, as the tooltip is.
+  const [drawn, setDrawn] = useState({ visible, raisedBy, sliding: false });
+  if (drawn.visible !== visible || drawn.raisedBy !== raisedBy) {
+    setDrawn({ visible, raisedBy, sliding: drawn.visible !== visible });
+  }
 
   const { label, link } = getFloatingConfig();
   const onPress = () =>
     void showBrowserView(AppCenter.sharedInstance.getCurrentView(), { title: label, url: link });
 
-  // The button slides within a box standing on the screen's lower edge, which clips it, so
-  // that it leaves through that edge whatever lies below the screen.
+  // The button slides within a box as high as the screen, which clips it, so that it leaves
+  // through the screen's lower edge whatever lies below the screen.
   return (
-    <View pointerEvents="box-none" style={[styles.box, { height: hiddenShift }]}>
-      <Animated.View
+    <View pointerEvents="box-none" style={styles.box}>
+      <View
         testID="report-button"
         pointerEvents={visible ? 'auto' : 'none'}
-        style={[styles.place, { bottom, transform: [{ translateY: shift }] }]}
+        style={[
+          styles.place,
+          {
+            bottom,
+            transform: [{ translateY: visible ? -raisedBy : hiddenShift }],
+            transitionDuration: drawn.sliding ? `${SLIDE_MS}ms` : '0s',
+          } as ViewStyle,
+        ]}
       >
         <Pressable
           accessibilityRole="button"
@@ -70,7 +74,7 @@ export function ReportButton({ visible = true, isBottomTabHide = false, raisedBy
             {label}
           </GText>
         </Pressable>
-      </Animated.View>
+      </View>
     </View>
   );
 }
@@ -78,8 +82,13 @@ export function ReportButton({ visible = true, isBottomTabHide = false, raisedBy
 const gradient = linearGradient('135deg', [theme.yellowColor5, '#F8442B', theme.redColor6]);
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', right: 0, bottom: 0, width: SIZE + 2 * EDGE, overflow: 'hidden' },
-  place: { position: 'absolute', right: EDGE },
+  box: { position: 'absolute', top: 0, right: 0, bottom: 0, width: SIZE + 2 * EDGE, overflow: 'hidden' },
+  place: {
+    position: 'absolute',
+    right: EDGE,
+    transitionProperty: 'transform',
+    transitionTimingFunction: 'ease-in-out',
+  } as ViewStyle,
   circle: {
     width: SIZE,
     height: SIZE,

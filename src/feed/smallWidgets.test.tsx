@@ -112,6 +112,25 @@ describe('ReportButton', () => {
       url: settings.NEWS_TIPS_URL,
     });
   });
+
+  it('moves only by transforms, so the page sees no layout shift: lifted over a tooltip at once, sliding away', () => {
+    const { rerender } = render(<ReportButton />);
+    const button = screen.getByTestId('report-button');
+    const layoutOf = () => {
+      const [place, box] = [getComputedStyle(button), getComputedStyle(button.parentElement!)];
+      return [place.bottom, place.right, box.top, box.bottom, box.height];
+    };
+    const drawn = layoutOf();
+    const motion = () => [button.style.transform, getComputedStyle(button).transitionDuration];
+
+    rerender(<ReportButton raisedBy={44} />);
+    expect(layoutOf()).toEqual(drawn);
+    expect(motion()).toEqual(['translateY(-44px)', '0s']);
+
+    rerender(<ReportButton raisedBy={44} visible={false} />);
+    expect(layoutOf()).toEqual(drawn);
+    expect(motion()).toEqual(['translateY(96px)', '400ms']);
+  });
 });
 
 describe('SponsorBar', () => {
