@@ -72,14 +72,23 @@ export function HorizontalPager({
     latestSettle.current = onSettle;
   });
 
+  // Whether the strip has been moved through the handle, which the first offset then leaves alone.
+  const moved = useRef(false);
   useImperativeHandle(ref, () => ({
     scrollToOffset(offset, animated) {
+      moved.current = true;
       node.current?.scrollTo({ x: offset, animated });
     },
   }));
 
   useLayoutEffect(() => {
-    node.current?.scrollTo({ x: initialOffset, animated: false });
+    if (initialOffset === 0) return;
+    // Set in the frame's own callback, before its first paint: set during the commit it would
+    // force a layout of the half-built page, which the frame then lays out again.
+    const frame = requestAnimationFrame(() => {
+      if (!moved.current) node.current?.scrollTo({ x: initialOffset, animated: false });
+    });
+    return () => cancelAnimationFrame(frame);
     // Only the first offset counts; later moves go through the handle.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
