@@ -7,8 +7,9 @@ import { theme } from './src/ui/theme/palette.ts';
 
 // The installed app: its manifest, and a service worker that keeps the built shell so a
 // launch needs no network for the app itself. The worker is registered by
-// `src/platform/appShell.ts`; it answers the app's own files and the start page only, so
-// every service request, picture and stand-in page goes to the network as before.
+// `src/platform/appShell.ts`; it answers the app's own files, the start page and the pictures
+// the app has kept (`src/platform/imageLoader.ts`); every service request, other picture and
+// stand-in page goes to the network as before.
 const installedApp = VitePWA({
   injectRegister: false,
   includeAssets: ['icons/apple-touch-icon-180.png'],
@@ -39,6 +40,16 @@ const installedApp = VitePWA({
     // Source maps and the hashed chunks of screens are large; only what a launch loads and
     // the screens' chunks (for reading offline) are kept.
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    // A picture the app has kept is drawn from its copy, with or without a network. The page
+    // alone writes and bounds that cache. The handler is copied into the worker as text, so it
+    // names the cache itself (the picture loader's `pictures-v1`).
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: async ({ request }) =>
+          (await (await caches.open('pictures-v1')).match(request.url)) ?? fetch(request),
+      },
+    ],
   },
 });
 

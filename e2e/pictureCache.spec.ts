@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// Card pictures are kept by the app's picture loader in Cache Storage: once loaded, a picture
-// is drawn from there after a reload without asking the server again.
+// Cards draw their pictures from their URLs at once; once drawn, a picture is kept in Cache
+// Storage, and after a reload the app's service worker answers it from there without asking the
+// server again.
 
 const PICTURE_PATH = '/media/picture/';
 const PICTURE_CACHE = 'pictures-v1';
@@ -32,29 +33,43 @@ test.beforeEach(async ({ page }) => {
   await page.route('**/media/picture/**', (route) => route.continue());
 });
 
-test('pictures loaded once are drawn from the cache after a reload, without a second request', async ({
+test('pictures drawn once are drawn from their kept copies after a reload, without a second request', async ({
   openApp,
   page,
 }) => {
+  // Asked of the network: by the page itself, or by the service worker for a picture it has not kept.
   const requested: string[] = [];
-  page.on('request', (request) => {
+  const asked = (request: Request) => {
     if (new URL(request.url()).pathname.startsWith(PICTURE_PATH)) requested.push(request.url());
+  };
+  await page.route('**/media/picture/**', (route) => {
+    asked(route.request());
+    return route.continue();
   });
+  page.context().on('request', (request) => request.serviceWorker() && asked(request));
   await openApp();
   await expectCardPicturesDrawn(page);
-
-  // Only pictures already stored count: one still on its way at the reload is fairly asked again.
-  const cached = await page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((key) => key.url);
-  }, PICTURE_CACHE);
-  const loadedOnce = [...new Set(requested)].filter((url) => cached.includes(url));
   const cardPictures = await firstCards(page)
     .locator('img')
-    .evaluateAll((pictures) => pictures.map((p) => (p as HTMLImageElement).src));
-  // Cards draw their pictures through object URLs of the cached copies.
-  expect(cardPictures.slice(0, 3).every((src) => src.startsWith('blob:'))).toBe(true);
+    .evaluateAll((pictures) => pictures.slice(0, 3).map((p) => (p as HTMLImageElement).src));
+  expect(cardPictures.every((src) => new URL(src).pathname.startsWith(PICTURE_PATH))).toBe(true);
+
+  // Copies are kept in the background once the pictures are drawn.
+  const keptCopies = () =>
+    page.evaluate(
+      async (name) => (await (await caches.open(name)).keys()).map((key) => key.url),
+      PICTURE_CACHE,
+    );
+  await expect
+    .poll(async () => {
+      const kept = await keptCopies();
+      return cardPictures.filter((url) => kept.includes(url)).length;
+    })
+    .toBe(3);
+  const cached = await keptCopies();
+  const loadedOnce = [...new Set(requested)].filter((url) => cached.includes(url));
   expect(loadedOnce.length).toBeGreaterThanOrEqual(3);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   const askedBefore = requested.length;
   await page.reload();

@@ -20,6 +20,7 @@ import { useMemoryStorage } from '../platform/storage';
 import { Toast } from '../ui/Toast';
 import AppHint from './AppHint';
 import GeneralButton from './GeneralButton';
+import { settleRemotePictures } from '../platform/remotePictureForTests';
 import LoginView from './LoginView';
 import ProfileSettingView from './ProfileSettingView';
 import SettingView from './SettingView';
@@ -83,8 +84,12 @@ const visibleName = () => getLayoutSnapshot().visibleComponentName;
 const nameField = () => screen.getByRole('textbox', { name: '暱稱' }) as HTMLInputElement;
 const typeName = (name: string) =>
   act(async () => void fireEvent.change(nameField(), { target: { value: name } }));
-const drawnPictures = () =>
-  screen.getAllByTestId('avatar').map((avatar) => avatar.querySelector('img')?.getAttribute('src') ?? '');
+const drawnPictures = () => {
+  act(settleRemotePictures);
+  return screen
+    .getAllByTestId('avatar')
+    .map((avatar) => avatar.querySelector('img')?.getAttribute('src') ?? '');
+};
 
 function pressAlert(text: string) {
   const alert = visibleAlerts()[0];

@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCacheStorage } from './cacheStorageForTests';
-import { getSize, knownImageSize, loadedImageUri, loadImage, resetImageLoaderForTests } from './imageLoader';
+import {
+  holdImage,
+  imageAddressFor,
+  imageDrawn,
+  imageFailed,
+  knownImageSize,
+  prefetchImage,
+  resetImageLoaderForTests,
+} from './imageLoader';
 
 const picture = (type = 'image/svg+xml', status = 200) =>
   new Response('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600"/>', {
@@ -27,51 +35,158 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function loadOnce(url: string): Promise<string | null> {
-  const handle = loadImage(url);
-  const uri = await handle.uri;
-  handle.release();
-  return uri;
+/** Lets the background work (keeping a copy, looking for one) finish. */
+const backgroundDone = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** A view holding `url`: what it draws now, and how often it was told of a change. */
+function viewOf(url: string) {
+  const view = {};
+  let changes = 0;
+  const release = holdImage(url, view, () => (changes += 1));
+  return {
+    address: () => imageAddressFor(url, view),
+    changes: () => changes,
+    release,
+  };
 }
 
-describe('loadImage', () => {
-  it('fetches a picture once and serves it from the cache afterwards, also after a reload', async () => {
-    const first = await loadOnce(PICTURE_URL);
-    expect(first).toMatch(/^blob:/);
+/** What a view coming now draws once it holds the picture. */
+function addressNow(url: string) {
+  const view = viewOf(url);
+  const address = view.address();
+  view.release();
+  return address;
+}
+
+/** What a picture loaded ahead settled to, as a view then draws it. */
+async function prefetched(url: string) {
+  await prefetchImage(url);
+  return addressNow(url);
+}
+
+describe('pictures drawn by views', () => {
+  it('are asked for by one view, and kept (once) after they have been drawn', async () => {
+    const card = viewOf(PICTURE_URL);
+    expect(card.address()).toBe(PICTURE_URL);
+    // The carousel's copy of the same card waits for the card's element to report.
+    const carousel = viewOf(PICTURE_URL);
+    expect(carousel.address()).toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    imageDrawn(PICTURE_URL, PICTURE_URL, { width: 1200, height: 600 });
+    expect(carousel.changes()).toBe(1);
+    expect(carousel.address()).toBe(PICTURE_URL);
+    await backgroundDone();
     expect(caches.stored.has(PICTURE_URL)).toBe(true);
-
-    expect(await loadOnce(PICTURE_URL)).toMatch(/^blob:/);
-    resetImageLoaderForTests();
-    expect(await loadOnce(PICTURE_URL)).toMatch(/^blob:/);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-
-  it('shares one fetch and one address among views showing the same picture at once', async () => {
-    const a = loadImage(PICTURE_URL);
-    const b = loadImage(PICTURE_URL);
-    expect(await a.uri).toBe(await b.uri);
-    expect(loadedImageUri(PICTURE_URL)).toBe(await a.uri);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks the server at the priority it was given', async () => {
-    await loadImage(PICTURE_URL, { priority: 'low' }).uri;
     expect(fetchMock).toHaveBeenCalledWith(PICTURE_URL, { priority: 'low' });
+    expect(knownImageSize(PICTURE_URL)).toEqual({ width: 1200, height: 600 });
+
+    imageDrawn(PICTURE_URL, PICTURE_URL, { width: 1200, height: 600 });
+    await backgroundDone();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    card.release();
+    carousel.release();
+  });
+
+  it('leave the asking to the views waiting when the asking one goes first', () => {
+    const first = viewOf(PICTURE_URL);
+    const second = viewOf(PICTURE_URL);
+    first.release();
+    expect(second.address()).toBe(PICTURE_URL);
+    second.release();
   });
 
   it.each([
-    [
-      "another site's picture cannot be read (no CORS headers)",
-      () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
-    ],
-    [
-      'Cache Storage refuses to open',
-      () => caches.storage.open.mockRejectedValue(new Error('SecurityError')),
-    ],
-  ])('hands back the plain URL and caches nothing when %s', async (_case, arrange) => {
+    ['the answer is not a picture', () => fetchMock.mockResolvedValue(picture('text/html'))],
+    ['the network is gone', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+  ])('keep nothing when %s', async (_case, arrange) => {
     arrange();
-    expect(await loadOnce(PICTURE_URL)).toBe(PICTURE_URL);
+    const view = viewOf(PICTURE_URL);
+    imageDrawn(PICTURE_URL, PICTURE_URL, undefined);
+    await backgroundDone();
     expect(caches.stored.size).toBe(0);
+    view.release();
+  });
+
+  it.each(['data:image/png;base64,iVBORw0KGgo=', 'blob:http://demo.test/3f1c', 'not a url'])(
+    'draw %s as it is, keeping nothing',
+    async (url) => {
+      const view = viewOf(url);
+      expect(view.address()).toBe(url);
+      imageDrawn(url, url, undefined);
+      view.release();
+      expect(await prefetched(url)).toBe(url);
+      await backgroundDone();
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it('that fail are drawn from the kept copy where one is kept', async () => {
+    caches.stored.set(PICTURE_URL, picture());
+    const view = viewOf(PICTURE_URL);
+    imageFailed(PICTURE_URL, PICTURE_URL);
+    expect(view.address()).toBeUndefined();
+    await backgroundDone();
+    const kept = view.address();
+    expect(kept).toMatch(/^blob:/);
+    expect(addressNow(PICTURE_URL)).toBe(kept);
+    // The kept copy is no new picture to keep.
+    imageDrawn(PICTURE_URL, kept!, undefined);
+    await backgroundDone();
+    expect(fetchMock).not.toHaveBeenCalled();
+    // A copy that cannot be drawn either leaves nothing to draw.
+    imageFailed(PICTURE_URL, kept!);
+    expect(view.address()).toBeNull();
+    view.release();
+  });
+
+  it('that fail with no kept copy are drawn by no view holding them, until none holds them', async () => {
+    const card = viewOf(PICTURE_URL);
+    const carousel = viewOf(PICTURE_URL);
+    imageFailed(PICTURE_URL, PICTURE_URL);
+    // Another element of the same picture reports the same failure.
+    imageFailed(PICTURE_URL, PICTURE_URL);
+    await backgroundDone();
+    expect([card.address(), carousel.address()]).toEqual([null, null]);
+    const later = viewOf(PICTURE_URL);
+    expect(later.address()).toBeNull();
+
+    for (const view of [card, carousel, later]) view.release();
+    // The server may be back: a new view asks again.
+    expect(addressNow(PICTURE_URL)).toBe(PICTURE_URL);
+
+    // Also when the last view went while the kept copy was looked for.
+    const leaving = viewOf(PICTURE_URL);
+    imageFailed(PICTURE_URL, PICTURE_URL);
+    leaving.release();
+    await backgroundDone();
+    expect(addressNow(PICTURE_URL)).toBe(PICTURE_URL);
+  });
+});
+
+describe('prefetchImage', () => {
+  it('fetches once at its priority, draws from memory and keeps a copy', async () => {
+    const loading = prefetchImage(PICTURE_URL, 'high');
+    // A view showing it meanwhile waits for the same fetch.
+    const view = viewOf(PICTURE_URL);
+    expect(view.address()).toBeUndefined();
+    await loading;
+    expect(view.changes()).toBe(1);
+    expect(view.address()).toMatch(/^blob:/);
+    expect(addressNow(PICTURE_URL)).toBe(view.address());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(PICTURE_URL, { priority: 'high' });
+    await backgroundDone();
+    expect(caches.stored.has(PICTURE_URL)).toBe(true);
+    view.release();
+  });
+
+  it('asks nothing for a picture a view already asks for', async () => {
+    const view = viewOf(PICTURE_URL);
+    await prefetchImage(PICTURE_URL);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(view.address()).toBe(PICTURE_URL);
+    view.release();
   });
 
   it.each([
@@ -84,82 +199,48 @@ describe('loadImage', () => {
         fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
       },
     ],
-  ])('asks once and hands back no address when %s', async (_case, arrange) => {
+  ])('when %s, draws the kept copy, else nothing, and asks again once released', async (_case, arrange) => {
     arrange();
-    const card = loadImage(PICTURE_URL);
-    const viewer = loadImage(PICTURE_URL);
-    expect(await card.uri).toBeNull();
-    expect(await viewer.uri).toBeNull();
-    await expect(getSize(PICTURE_URL)).rejects.toThrow();
-    expect(loadedImageUri(PICTURE_URL)).toBeUndefined();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const view = viewOf('http://demo.test/other.svg');
+    const loading = prefetchImage(PICTURE_URL);
+    const waiting = viewOf(PICTURE_URL);
+    await loading;
+    expect(waiting.address()).toBeNull();
+    waiting.release();
+    view.release();
     expect(caches.stored.size).toBe(0);
 
-    // Once no view holds it, a later view asks again (the server may be back).
-    card.release();
-    viewer.release();
-    fetchMock.mockResolvedValue(picture());
-    expect(await loadOnce(PICTURE_URL)).toMatch(/^blob:/);
+    caches.stored.set(PICTURE_URL, picture());
+    expect(await prefetched(PICTURE_URL)).toMatch(/^blob:/);
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves the loading to the browser where there is no Cache Storage', async () => {
-    vi.stubGlobal('caches', undefined);
-    expect(await loadOnce(PICTURE_URL)).toBe(PICTURE_URL);
-    expect(fetchMock).not.toHaveBeenCalled();
+  it.each([
+    [
+      "another site's picture cannot be read (no CORS headers)",
+      () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
+    ],
+    [
+      'Cache Storage refuses to open',
+      () => caches.storage.open.mockRejectedValue(new Error('SecurityError')),
+    ],
+  ])('draws a picture that cannot be kept all the same when %s', async (_case, arrange) => {
+    arrange();
+    expect(await prefetched(PICTURE_URL)).toMatch(/^blob:|^http:/);
+    await backgroundDone();
+    expect(caches.stored.size).toBe(0);
   });
-
-  it.each(['data:image/png;base64,iVBORw0KGgo=', 'blob:http://demo.test/3f1c', 'not a url'])(
-    'answers %s as it is, without fetching',
-    async (url) => {
-      expect(await loadOnce(url)).toBe(url);
-      expect(fetchMock).not.toHaveBeenCalled();
-    },
-  );
 
   it('frees the memory of pictures no view has shown for a while, but not of those still shown', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
-    const held = loadImage('http://demo.test/held.svg');
-    const heldUri = await held.uri;
-    const firstReleased = await loadOnce('http://demo.test/0.svg');
-    for (let index = 1; index <= 64; index += 1) await loadOnce(`http://demo.test/${index}.svg`);
+    await prefetchImage('http://demo.test/held.svg');
+    const held = viewOf('http://demo.test/held.svg');
+    const heldUri = held.address();
+    const firstReleased = await prefetched('http://demo.test/0.svg');
+    for (let index = 1; index <= 64; index += 1) await prefetchImage(`http://demo.test/${index}.svg`);
     expect(revoke).toHaveBeenCalledTimes(1);
     expect(revoke).toHaveBeenCalledWith(firstReleased);
     expect(revoke).not.toHaveBeenCalledWith(heldUri);
-  });
-});
-
-describe('getSize', () => {
-  let decoded: string[];
-
-  beforeEach(() => {
-    decoded = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        src = '';
-        naturalWidth = 0;
-        naturalHeight = 0;
-        async decode() {
-          decoded.push(this.src);
-          if (this.src.startsWith('blob:')) [this.naturalWidth, this.naturalHeight] = [1200, 600];
-          else throw new Error('EncodingError');
-        }
-      },
-    );
-  });
-
-  it('measures the cached picture once and remembers its size', async () => {
-    expect(await getSize(PICTURE_URL)).toEqual({ width: 1200, height: 600 });
-    expect(await getSize(PICTURE_URL)).toEqual({ width: 1200, height: 600 });
-    expect(knownImageSize(PICTURE_URL)).toEqual({ width: 1200, height: 600 });
-    expect(decoded).toHaveLength(1);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-
-  it('fails for a picture that cannot be decoded, and remembers nothing', async () => {
-    fetchMock.mockResolvedValue(picture('image/svg+xml', 500));
-    await expect(getSize(PICTURE_URL)).rejects.toThrow();
-    expect(knownImageSize(PICTURE_URL)).toBeUndefined();
+    held.release();
   });
 });

@@ -1,16 +1,20 @@
 /**
- * The remote image loader with a persistent cache, and the size query.
+ * What a view draws for a remote picture, the copies kept for reading offline, and the
+ * pictures loaded ahead.
  *
- * Pictures are kept in the browser's Cache Storage: once a URL has been fetched it is
- * served from there, across reloads, and never revalidated (picture addresses change
- * when the picture does). A cached picture is drawn through an object URL of its Blob.
- * Where Cache Storage is missing (an insecure page, jsdom) or the fetch fails (a server
- * without CORS headers, a network error, a non-picture answer) the plain URL is handed
- * back and the browser loads it itself.
+ * A view draws a picture straight from its URL, so the browser loads it while the page is
+ * built. Once it has drawn, a copy is kept in the browser's Cache Storage in the background
+ * (never revalidated: picture addresses change when the picture does); the app's service
+ * worker answers the pictures it finds there, and where no worker does (a first visit), a
+ * picture the network cannot give is drawn from the kept copy. A picture loaded ahead (a
+ * linked article's, a kept article's) is fetched once and drawn through an object URL of
+ * its bytes; a view that shows it while it is on its way waits for it rather than asking
+ * a second time.
  *
- * Object URLs are counted per URL: every view holding a picture has a handle and
- * releases it when it goes; the most recently released ones stay alive a while, so a
- * list scrolled back and forth redraws its pictures at once.
+ * Views hold the pictures they show. One view's element asks for a picture; views showing it
+ * meanwhile (a carousel's copy of a card) wait for its report, so a picture is asked for once,
+ * and a failed one again only once no view holds it. Object URLs are freed when no view holds them, the most recently released ones
+ * after a while, so a list scrolled back and forth redraws its pictures at once.
  */
 
 import { openNamedCache } from './namedCache';
@@ -22,12 +26,8 @@ export interface ImageSize {
   height: number;
 }
 
-export interface ImageHandle {
-  /** The address to draw: an object URL of the cached picture, or the URL itself; `null` when it failed. */
-  readonly uri: Promise<string | null>;
-  /** Ends this holder's use of the picture; call it once. */
-  release(): void;
-}
+/** The address to draw: a URL or an object URL; `null` once the picture failed; `undefined` while it is on its way. */
+export type ImageAddress = string | null | undefined;
 
 const CACHE_NAME = 'pictures-v1';
 /** Pictures kept in Cache Storage; the oldest beyond this are dropped. */
@@ -41,13 +41,16 @@ const priorityOfFetch: Record<ImagePriority, RequestPriority> = { low: 'low', no
 
 interface Entry {
   users: number;
-  uri: Promise<string | null>;
-  /** The settled address, once known (`null` for a failed picture). */
-  resolved?: string | null;
+  address: ImageAddress;
+  /** The view whose element asks for the URL now; the others holding it wait for its report. */
+  asker?: object;
+  /** Settles when a load ahead has. */
+  settled: Promise<unknown>;
   objectUrl?: string;
 }
 
 const entries = new Map<string, Entry>();
+const listeners = new Map<string, Set<() => void>>();
 const sizes = new Map<string, ImageSize>();
 let pictureCache: Promise<Cache | null> | undefined;
 let storedSinceTrim = 0;
@@ -70,6 +73,10 @@ function isPicture(response: Response): boolean {
   return response.ok && (response.headers.get('content-type') ?? '').startsWith('image/');
 }
 
+function isOwnOrigin(key: string): boolean {
+  return new URL(key).origin === globalThis.location?.origin;
+}
+
 async function trimCache(cache: Cache): Promise<void> {
   storedSinceTrim = 0;
   const keys = await cache.keys();
@@ -79,156 +86,201 @@ async function trimCache(cache: Cache): Promise<void> {
   );
 }
 
-async function store(cache: Cache, key: string, response: Response): Promise<void> {
+async function store(key: string, response: Response): Promise<void> {
   try {
+    const cache = await openPictureCache();
+    if (!cache) return;
     await cache.put(key, response);
     storedSinceTrim += 1;
     if (storedSinceTrim >= TRIM_EVERY) await trimCache(cache);
   } catch {
-    // A full quota only means the picture is fetched again next time.
+    // A full quota only means the picture is not kept this time.
   }
 }
 
-const FAILED = 'failed';
-
-function isOwnOrigin(key: string): boolean {
-  return new URL(key).origin === globalThis.location?.origin;
+/** Keeps a copy of a picture a view has drawn from its URL (the browser's HTTP cache usually answers). */
+async function keepDrawn(key: string): Promise<void> {
+  try {
+    if (await (await openPictureCache())?.match(key)) return;
+    const response = await fetch(key, { priority: 'low' });
+    if (isPicture(response)) await store(key, response);
+  } catch {
+    // Kept another time.
+  }
 }
 
-/**
- * The cached Blob of `key`, fetching and storing it first when it is not cached yet; null
- * where the browser must load it itself, FAILED when it cannot be had.
- */
-async function cachedBlob(key: string, priority: ImagePriority): Promise<Blob | null | typeof FAILED> {
-  const cache = await openPictureCache();
-  if (!cache) return null;
-  const hit = await cache.match(key);
-  if (hit) return hit.blob();
+async function keptBlob(key: string): Promise<Blob | null> {
+  try {
+    const hit = await (await openPictureCache())?.match(key);
+    return (await hit?.blob()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** An object URL of `blob` for the entry of `url`, unless every holder left while it loaded. */
+function objectUrlFor(url: string, entry: Entry, blob: Blob | null): string | null {
+  if (!blob) return null;
+  if (entries.get(url) !== entry) return url;
+  entry.objectUrl = URL.createObjectURL(blob);
+  return entry.objectUrl;
+}
+
+/** Fetches `url` ahead: its bytes, kept in the background; the kept copy where the network fails. */
+async function loadAhead(url: string, entry: Entry, priority: ImagePriority): Promise<string | null> {
+  const key = absoluteUrl(url);
+  if (!key) return url;
   let response: Response;
   try {
     response = await fetch(key, { priority: priorityOfFetch[priority] });
-  } catch (error) {
-    // Another site may only refuse to be read (CORS); the page's own origin was not reached.
-    if (isOwnOrigin(key)) return FAILED;
-    throw error;
+  } catch {
+    // Another site may only refuse to be read (CORS): the browser then loads it itself.
+    if (!isOwnOrigin(key)) return url;
+    return objectUrlFor(url, entry, await keptBlob(key));
   }
-  if (!isPicture(response)) return FAILED;
-  const [blob] = await Promise.all([response.clone().blob(), store(cache, key, response)]);
-  return blob;
+  if (!isPicture(response)) return objectUrlFor(url, entry, await keptBlob(key));
+  void store(key, response.clone());
+  return objectUrlFor(url, entry, await response.blob());
 }
 
-function settle(url: string, entry: Entry, priority: ImagePriority): Promise<string | null> {
-  const key = absoluteUrl(url);
-  if (!key) return Promise.resolve(url);
-  return cachedBlob(key, priority).then(
-    (blob) => {
-      if (blob === FAILED) return null;
-      if (!blob) return url;
-      const objectUrl = URL.createObjectURL(blob);
-      if (entries.get(url) !== entry) {
-        // Every holder left and the entry was dropped while it loaded.
-        URL.revokeObjectURL(objectUrl);
-        return url;
-      }
-      entry.objectUrl = objectUrl;
-      return objectUrl;
-    },
-    () => url,
-  );
+function changed(url: string): void {
+  for (const listener of listeners.get(url) ?? []) listener();
+}
+
+function setAddress(url: string, entry: Entry, address: ImageAddress): void {
+  entry.address = address;
+  changed(url);
+}
+
+function entryOf(url: string): Entry {
+  const entry = entries.get(url) ?? { users: 0, address: url, settled: Promise.resolve() };
+  // Moved to the end, so the idle ones dropped first are the least recently used.
+  entries.delete(url);
+  entries.set(url, entry);
+  return entry;
 }
 
 function dropIdleEntries(): void {
-  let idle = [...entries].filter(([, entry]) => entry.users === 0);
+  let idle = [...entries].filter(([, entry]) => entry.users === 0 && entry.address !== undefined);
+  // Entries without bytes in memory cost nothing to forget; a failed one is asked again next time.
+  for (const [url, entry] of idle) if (!entry.objectUrl) entries.delete(url);
+  idle = idle.filter(([, entry]) => entry.objectUrl);
   while (idle.length > MAX_IDLE_PICTURES) {
     const [[url, entry], ...rest] = idle;
-    if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+    URL.revokeObjectURL(entry.objectUrl!);
     entries.delete(url);
     idle = rest;
   }
 }
 
-/**
- * Loads the picture at `url` for one holder: from the persistent cache when it is there,
- * else fetched once and stored. The handle's address never rejects: a picture that cannot
- * be cached comes back as the plain URL, a failed one as `null`. A failed picture is asked
- * for again only once no view holds it any more.
- */
-export function loadImage(
-  url: string,
-  { priority = 'normal' }: { priority?: ImagePriority } = {},
-): ImageHandle {
-  let entry = entries.get(url);
-  if (entry) {
-    // Moved to the end, so the idle ones dropped first are the least recently used.
-    entries.delete(url);
-  } else {
-    const fresh: Entry = { users: 0, uri: Promise.resolve(url) };
-    fresh.uri = settle(url, fresh, priority).then((uri) => (fresh.resolved = uri));
-    entry = fresh;
-  }
-  entries.set(url, entry);
+/** Counts one more holder of `entry`; answers the release, which runs `first` before it lets go. */
+function hold(url: string, entry: Entry, first?: () => void): () => void {
   entry.users += 1;
-  const held = entry;
   let released = false;
-  return {
-    uri: held.uri,
-    release() {
-      if (released) return;
-      released = true;
-      held.users -= 1;
-      if (held.users > 0) return;
-      if (held.resolved === null && entries.get(url) === held) entries.delete(url);
-      dropIdleEntries();
-    },
+  return () => {
+    if (released) return;
+    released = true;
+    first?.();
+    entry.users -= 1;
+    if (entry.users === 0 && entries.get(url) === entry) dropIdleEntries();
   };
 }
 
 /**
- * Loads the picture at `url` into the cache with no view holding it: a view about to show it
- * then draws it at once (while it is among the pictures held in memory), and it stays stored
- * for reading offline. Answers when it has settled.
+ * What `view` draws for `url` now: the object URL of the picture's bytes in memory; the URL
+ * once `view` holds it and no other view's element is asking for it; `null` when it failed
+ * while held; `undefined` while it is on its way.
  */
-export function prefetchImage(url: string, priority: ImagePriority = 'normal'): Promise<void> {
-  const handle = loadImage(url, { priority });
-  return handle.uri.then(() => handle.release());
-}
-
-/** The address of `url` when it is already loaded and held in memory, for a first draw without a blink. */
-export function loadedImageUri(url: string): string | undefined {
-  return entries.get(url)?.resolved ?? undefined;
-}
-
-/** The pixel size of `url` when it has been measured before in this run. */
-export function knownImageSize(url: string): ImageSize | undefined {
-  return sizes.get(url);
-}
-
-async function measure(uri: string): Promise<ImageSize> {
-  const picture = new Image();
-  picture.src = uri;
-  await picture.decode();
-  const size = { width: picture.naturalWidth, height: picture.naturalHeight };
-  if (!(size.width > 0 && size.height > 0)) throw new Error(`The picture at ${uri} has no size`);
-  return size;
+export function imageAddressFor(url: string, view: object): ImageAddress {
+  const entry = entries.get(url);
+  if (!entry || (entry.address === url && entry.asker !== undefined && entry.asker !== view)) {
+    return entry?.objectUrl;
+  }
+  return entry.address;
 }
 
 /**
- * The natural pixel size of the picture at `url`, measured from the cached picture (so
- * asking never fetches it a second time) and remembered for the rest of the run.
+ * Holds the picture at `url` for `view` while it shows it, calling `listener` whenever what the
+ * view draws may have changed; answers the release. The first view to hold a picture not yet
+ * drawn asks for it; views that come meanwhile wait for its report.
  */
-export async function getSize(url: string): Promise<ImageSize> {
-  const known = sizes.get(url);
-  if (known) return known;
-  const handle = loadImage(url);
-  try {
-    const uri = await handle.uri;
-    if (uri === null) throw new Error(`The picture at ${url} could not be loaded`);
-    const size = await measure(uri);
-    sizes.set(url, size);
-    return size;
-  } finally {
-    handle.release();
+export function holdImage(url: string, view: object, listener: () => void): () => void {
+  const entry = entryOf(url);
+  const watching = listeners.get(url) ?? new Set();
+  listeners.set(url, watching.add(listener));
+  const release = hold(url, entry, () => {
+    watching.delete(listener);
+    if (watching.size === 0) listeners.delete(url);
+    // An element that goes before its report leaves the asking to the views waiting.
+    if (entry.asker === view) {
+      entry.asker = undefined;
+      changed(url);
+    }
+  });
+  if (entry.address === url && entry.asker === undefined && entry.users === 1) {
+    entry.asker = view;
+    changed(url);
   }
+  return release;
+}
+
+/** A view has drawn `url` from `address`, `size` in pixels: the size is remembered, the picture kept. */
+export function imageDrawn(url: string, address: string, size: ImageSize | undefined): void {
+  if (size && size.width > 0 && size.height > 0) sizes.set(url, size);
+  const entry = entries.get(url);
+  if (address !== url || entry?.address !== url) return;
+  if (entry.asker !== undefined) {
+    entry.asker = undefined;
+    changed(url);
+  }
+  const key = absoluteUrl(url);
+  if (key) void keepDrawn(key);
+}
+
+/**
+ * A view could not draw `url` from `address`: the views holding it draw the kept copy when
+ * the URL itself failed and one is kept, else nothing, without asking again.
+ */
+export function imageFailed(url: string, address: string): void {
+  const entry = entries.get(url);
+  if (!entry || entry.address !== address) return;
+  entry.asker = undefined;
+  if (address !== url) {
+    // The bytes in memory cannot be drawn: they are forgotten with the failure.
+    if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+    entry.objectUrl = undefined;
+    setAddress(url, entry, null);
+    return;
+  }
+  const key = absoluteUrl(url);
+  setAddress(url, entry, undefined);
+  void (key ? keptBlob(key) : Promise.resolve(null)).then((blob) => {
+    setAddress(url, entry, objectUrlFor(url, entry, blob));
+    // Every view may have gone meanwhile.
+    if (entry.users === 0) dropIdleEntries();
+  });
+}
+
+/**
+ * Loads the picture at `url` with no view holding it: a view about to show it then draws it
+ * at once (while it is among the pictures held in memory), and it is kept for reading
+ * offline. Answers when it has settled.
+ */
+export function prefetchImage(url: string, priority: ImagePriority = 'normal'): Promise<void> {
+  // A view showing it already asks for it; it is kept once drawn.
+  const fresh = !entries.has(url);
+  const entry = entryOf(url);
+  const release = hold(url, entry);
+  if (fresh) {
+    entry.address = undefined;
+    entry.settled = loadAhead(url, entry, priority).then((address) => setAddress(url, entry, address));
+  }
+  return entry.settled.then(release);
+}
+
+/** The pixel size of `url` when a view has drawn it before in this run. */
+export function knownImageSize(url: string): ImageSize | undefined {
+  return sizes.get(url);
 }
 
 /** Forgets every loaded picture and measured size, as a fresh page load would. */

@@ -7,7 +7,7 @@
  */
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { loadImage } from './imageLoader';
+import { useRemotePicture } from './remotePicture';
 
 export interface ZoomTransform {
   scale: number;
@@ -69,21 +69,6 @@ export function zoomAround(
   );
 }
 
-/** The display address of the picture, from the cached loader. */
-function usePicture(url: string): string | undefined {
-  const [uri, setUri] = useState<{ url: string; uri: string }>();
-  useEffect(() => {
-    const handle = loadImage(url, { priority: 'high' });
-    let current = true;
-    void handle.uri.then((loaded) => current && loaded !== null && setUri({ url, uri: loaded }));
-    return () => {
-      current = false;
-      handle.release();
-    };
-  }, [url]);
-  return uri?.url === url ? uri.uri : undefined;
-}
-
 export interface ZoomableImageProps {
   url: string;
   onLongPress?: () => void;
@@ -100,11 +85,10 @@ interface Gesture {
 }
 
 export function ZoomableImage({ url, onLongPress, testID }: ZoomableImageProps) {
-  const uri = usePicture(url);
+  const picture = useRemotePicture(url);
   const frameRef = useRef<HTMLDivElement>(null);
   const [transform, setTransform] = useState<ZoomTransform>(IDENTITY);
   const [natural, setNatural] = useState<Box>();
-  const [failed, setFailed] = useState(false);
   const gesture = useRef<Gesture>({ pointers: new Map(), moved: false, longPressed: false });
   const latest = useRef({ natural, onLongPress });
   useEffect(() => {
@@ -240,18 +224,21 @@ export function ZoomableImage({ url, onLongPress, testID }: ZoomableImageProps) 
           fireLongPress();
         }}
       >
-        {uri !== undefined && !failed && (
+        {picture.address !== undefined && (
           <img
-            src={uri}
+            src={picture.address}
             alt=""
+            decoding="async"
+            fetchPriority="high"
             draggable={false}
-            onLoad={(event) =>
+            onLoad={(event) => {
+              picture.onLoad(event);
               setNatural({
                 width: event.currentTarget.naturalWidth,
                 height: event.currentTarget.naturalHeight,
-              })
-            }
-            onError={() => setFailed(true)}
+              });
+            }}
+            onError={picture.onError}
             style={{
               ...pictureStyle,
               transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`,

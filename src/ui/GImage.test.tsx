@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageSource } from '../assets/images';
-import { resetImageLoaderForTests } from '../platform/imageLoader';
+import { prefetchImage, resetImageLoaderForTests } from '../platform/imageLoader';
+import { settleRemotePictures } from '../platform/remotePictureForTests';
 import { GImage } from './GImage';
 
 const PICTURE_URL = 'http://demo.test/media/picture/1200x600/3.svg';
 
-/** Pictures the browser "loads" after a tick, sized as their address says; "broken" ones fail. */
+/** Shipped pictures the browser "loads" after a tick, sized as their address says. */
 class LoadingPicture {
   onload: ((event: object) => void) | null = null;
   onerror: (() => void) | null = null;
@@ -39,7 +40,11 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-const drawnAddress = (testID: string) => screen.getByTestId(`${testID}.picture`).querySelector('img')?.src;
+/** The address a view draws from: its picture element's, or the one inside a shipped picture's view. */
+const drawnAddress = (testID: string) => {
+  const picture = screen.getByTestId(`${testID}.picture`);
+  return (picture instanceof HTMLImageElement ? picture : picture.querySelector('img'))?.src;
+};
 const placeholder = (testID: string) => screen.queryByTestId(`${testID}.placeholder`);
 const frameSize = (testID: string) => {
   const style = getComputedStyle(screen.getByTestId(testID));
@@ -47,7 +52,10 @@ const frameSize = (testID: string) => {
 };
 
 async function settle(): Promise<void> {
-  for (let tick = 0; tick < 4; tick += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 1)));
+  for (let tick = 0; tick < 4; tick += 1) {
+    act(settleRemotePictures);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1)));
+  }
 }
 
 describe('GImage', () => {
@@ -65,10 +73,47 @@ describe('GImage', () => {
     expect(placeholder('pic')).toBeNull();
   });
 
-  it('keeps the placeholder when the picture fails to load', async () => {
-    render(<GImage testID="pic" url="http://demo.test/broken.svg" style={{ width: 100, height: 60 }} />);
+  it.each([
+    ['cover', 'cover'],
+    [undefined, 'contain'],
+  ] as const)('asks for a remote picture at once, fitted by %s', (resizeMode, fit) => {
+    render(
+      <GImage testID="pic" url={PICTURE_URL} resizeMode={resizeMode} style={{ width: 100, height: 60 }} />,
+    );
+    const picture = screen.getByTestId('pic.picture');
+    expect([picture.getAttribute('src'), picture.getAttribute('decoding')]).toEqual([PICTURE_URL, 'async']);
+    expect(getComputedStyle(picture).objectFit).toBe(fit);
+  });
+
+  it('draws a picture loaded ahead from its bytes in memory at once', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } })),
+    );
+    URL.createObjectURL = () => 'blob:http://demo.test/ahead';
+    URL.revokeObjectURL = () => undefined;
+    await prefetchImage(PICTURE_URL);
+    render(<GImage testID="pic" url={PICTURE_URL} />);
+    expect(drawnAddress('pic')).toBe('blob:http://demo.test/ahead');
+  });
+
+  it('keeps the placeholder when the picture fails, and a second view of it asks nothing', async () => {
+    const broken = 'http://demo.test/broken.svg';
+    render(<GImage testID="pic" url={broken} style={{ width: 100, height: 60 }} />);
     await settle();
     expect(placeholder('pic')).not.toBeNull();
+    expect(screen.queryByTestId('pic.picture')).toBeNull();
+    render(<GImage testID="again" url={broken} style={{ width: 100, height: 60 }} />);
+    expect(screen.queryByTestId('again.picture')).toBeNull();
+    expect(placeholder('again')).not.toBeNull();
+  });
+
+  it('tints a remote picture through a filter of that colour', () => {
+    render(<GImage testID="pic" url={PICTURE_URL} tintColor="#ff0000" />);
+    const filter = /url\("?#([^")]+)/.exec(getComputedStyle(screen.getByTestId('pic.picture')).filter)?.[1];
+    expect(document.getElementById(filter!)?.querySelector('feFlood')?.getAttribute('flood-color')).toBe(
+      '#ff0000',
+    );
   });
 
   it('draws the shipped picture a name gives and ignores the url', async () => {

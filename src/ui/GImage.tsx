@@ -1,13 +1,13 @@
 /**
  * `GImage`, the picture view of the whole interface: a picture shipped with the app by
- * name, or a remote picture through the platform's cached loader, over a soft grey
+ * name, or a remote picture through the platform's picture element, over a soft grey
  * placeholder with an icon.
  *
  * The frame never depends on whether the picture has arrived: `style` sizes it, or at a
  * fixed width the picture's measured proportions do, so nothing around it moves when
  * the picture appears. The picture fits the frame by `resizeMode`.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -19,7 +19,8 @@ import {
 } from 'react-native';
 import type { GlyphName } from '../assets/glyphs';
 import { imageSource, isImageName } from '../assets/images';
-import { getSize, knownImageSize, loadedImageUri, loadImage, type ImageSize } from '../platform/imageLoader';
+import { knownImageSize } from '../platform/imageLoader';
+import { RemotePicture } from '../platform/remotePicture';
 import { Icon } from './Icon';
 import { fixedWidthFrame } from './imageSizing';
 import { ZIndexController } from './theme/layout';
@@ -48,47 +49,6 @@ export interface GImageProps {
   testID?: string;
 }
 
-/** The display address of the remote picture at `url` while this view shows it. */
-function useRemotePicture(url: string): string | undefined {
-  const [loaded, setLoaded] = useState<{ url: string; uri: string | null }>();
-  useEffect(() => {
-    if (!url) return;
-    const handle = loadImage(url);
-    let current = true;
-    void handle.uri.then((uri) => {
-      if (current) setLoaded({ url, uri });
-    });
-    return () => {
-      current = false;
-      handle.release();
-    };
-  }, [url]);
-  if (!url) return undefined;
-  // A failed picture keeps its placeholder.
-  return loaded?.url === url ? (loaded.uri ?? undefined) : loadedImageUri(url);
-}
-
-/** The pixel size of the picture at `url`, asked for once while `wanted`. */
-function usePictureSize(url: string, wanted: boolean): ImageSize | undefined {
-  const [measured, setMeasured] = useState<{ url: string; size: ImageSize }>();
-  useEffect(() => {
-    if (!wanted || !url || knownImageSize(url)) return;
-    let current = true;
-    getSize(url).then(
-      (size) => {
-        if (current) setMeasured({ url, size });
-      },
-      // An unknown size leaves the frame to the style.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [url, wanted]);
-  if (!wanted || !url) return undefined;
-  return measured?.url === url ? measured.size : knownImageSize(url);
-}
-
 export function GImage({
   url = '',
   name,
@@ -103,11 +63,12 @@ export function GImage({
   testID,
 }: GImageProps) {
   const shipped = name !== undefined && isImageName(name) ? imageSource[name].uri : undefined;
-  const remote = useRemotePicture(shipped ? '' : url);
-  const size = usePictureSize(url, !shipped && fixedWidth !== undefined);
-  const [loadedUri, setLoadedUri] = useState<string>();
+  const remote = shipped ? '' : url;
+  // Drawn: the shipped picture's address, or the remote URL (whatever address its element drew from).
+  const [drawn, setDrawn] = useState<string>();
+  // Measured when its element drew it.
+  const size = remote && fixedWidth !== undefined ? knownImageSize(remote) : undefined;
 
-  const uri = shipped ?? remote;
   const {
     resizeMode: styleResizeMode,
     tintColor: styleTintColor,
@@ -116,8 +77,9 @@ export function GImage({
     ...frameStyle
   } = StyleSheet.flatten(style) ?? {};
   const corners = borderRadius !== undefined ? { borderRadius } : null;
-  const nothingToDraw = !shipped && !url;
-  const pictureShown = uri !== undefined && loadedUri === uri;
+  const fit = resizeMode ?? styleResizeMode ?? 'contain';
+  const tint = tintColor ?? styleTintColor;
+  const pictureShown = drawn !== undefined && drawn === (shipped ?? remote);
 
   return (
     <View
@@ -130,20 +92,30 @@ export function GImage({
           style={[
             styles.placeholder,
             corners,
-            { zIndex: nothingToDraw ? ZIndexController.raiseComponent : ZIndexController.placeHolderHint },
+            { zIndex: !shipped && !url ? ZIndexController.raiseComponent : ZIndexController.placeHolderHint },
           ]}
         >
           <Icon name={iconName} size={iconSize} color={theme.naGrayColor3} />
         </View>
       )}
-      {uri !== undefined && (
+      {shipped !== undefined && (
         <Image
           testID={testID && `${testID}.picture`}
-          source={{ uri }}
+          source={{ uri: shipped }}
           style={[StyleSheet.absoluteFill, corners]}
-          resizeMode={resizeMode ?? styleResizeMode ?? 'contain'}
-          tintColor={tintColor ?? styleTintColor}
-          onLoad={() => setLoadedUri(uri)}
+          resizeMode={fit}
+          tintColor={tint}
+          onLoad={() => setDrawn(shipped)}
+        />
+      )}
+      {remote !== '' && (
+        <RemotePicture
+          url={remote}
+          testID={testID && `${testID}.picture`}
+          style={corners}
+          resizeMode={fit === 'cover' ? 'cover' : 'contain'}
+          tintColor={tint}
+          onLoad={() => setDrawn(remote)}
         />
       )}
     </View>
