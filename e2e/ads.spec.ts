@@ -174,4 +174,44 @@ test.describe('house ads on the news home', () => {
       expect([Math.round(box.width), Math.round(box.height)]).toEqual([width, height]);
     });
   }
+
+  test("the article's foot banner rises over the comment bar without shifting the page's layout", async ({
+    openApp,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // The one-time feature tip, which the foot banner waits for, was seen on an earlier start.
+      localStorage.setItem('HAS_SHOWN_NEWS_DETAILED_TOOLTIP', 'true');
+      type Shift = PerformanceEntry & { sources: { node: Node | null }[] };
+      const shifted: boolean[] = [];
+      Object.assign(window, { footBannerShifts: shifted });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Shift[]) {
+          for (const { node } of entry.sources) {
+            const element = node instanceof Element ? node : node?.parentElement;
+            shifted.push(Boolean(element?.closest('[data-testid="fadeInOutBanner"]')));
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${BANNER_PATH}?*`, async (route) => {
+      if (bannerUnit(route.request())?.endsWith('fadeinout')) await held;
+      await route.continue();
+    });
+    const nextFrames = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+    await openApp();
+    await newsPage(page, 'today').locator(CARDS).first().click();
+    const strip = page.getByTestId('newsDetailView.currentPage').getByTestId('fadeInOutBanner');
+    await expect(strip).toBeVisible();
+    await nextFrames();
+    release();
+    await expect(strip.getByRole('link', { name: '廣告' })).toBeVisible();
+    await nextFrames();
+    const shifts = await page.evaluate(() => (window as { footBannerShifts?: boolean[] }).footBannerShifts);
+    expect(shifts).not.toContain(true);
+  });
 });

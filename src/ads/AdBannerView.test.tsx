@@ -160,10 +160,10 @@ describe('head banner', () => {
     expect(frameSize()).toEqual({ width: '320px', height: '100px' });
   });
 
-  it('starts at 300 × the starting height without default dimensions', () => {
+  it("starts as wide as its unit's sizes × the starting height without default dimensions", () => {
     receiveHeadBanner({ banner: fallback.banner });
     render(<AdBannerView adType={AdType.headbanner} adPosition={0} startHeight={1} />);
-    expect(frameSize()).toEqual({ width: '300px', height: '1px' });
+    expect(frameSize()).toEqual({ width: '320px', height: '1px' });
   });
 
   it('shows the default picture when the ad fails; a tap opens the link on the screen', () => {
@@ -186,10 +186,10 @@ describe('head banner', () => {
 });
 
 describe('FadeInOutBanner', () => {
-  it('is one point tall until its ad loads, then shows it', () => {
+  it('is one point tall, as wide as its sizes, until its ad loads, then shows it', () => {
     render(<FadeInOutBanner articleAdTag="politics_" adContainerId="article-1" />);
     expect(lastBanner().unitId).toBe(`/${settings.GAM_NETWORK_CODE}/TWLarkspire_android/politics_fadeinout`);
-    expect(frameSize()).toEqual({ width: '300px', height: '1px' });
+    expect(frameSize()).toEqual({ width: '320px', height: '1px' });
     act(() => lastBanner().onAdLoaded?.({ width: 320, height: 50 }));
     expect(frameSize()).toEqual({ width: '320px', height: '50px' });
   });

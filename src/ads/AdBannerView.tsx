@@ -1,7 +1,8 @@
 /**
  * `AdBannerView`, the banner of every banner slot: a centred frame that starts at a given
- * size, takes the served size when the ad loads and the height a creative announces with the
- * app event "bannerswitched", and collapses when the ad fails or the app goes to the
+ * height (as wide as its unit's sizes when they share a width), takes the served size when
+ * the ad loads and the height a creative announces with the app event "bannerswitched", and
+ * collapses when the ad fails or the app goes to the
  * background. Its slot keeps at least the starting height, so the page does not shift when
  * the creative arrives smaller. The head banner falls back to the configured default picture
  * instead.
@@ -14,7 +15,7 @@ import { showBrowserView } from '../core/navigationHelpers';
 import { getDefaultHeadBannerDimension } from '../core/remoteConfig';
 import { BannerAd } from '../platform/ads/BannerAd';
 import type { AdAppEvent, AdSize } from '../platform/ads/adServer';
-import { AdType, getAdUnitId, parseAdSize, shouldShowGAMBanner } from './adUnits';
+import { AdType, getAdUnitId, parseAdSize, sharedAdWidth, shouldShowGAMBanner } from './adUnits';
 import { useAppStateWatcher } from './AppStateWatcher';
 
 export interface AdBannerViewProps {
@@ -44,7 +45,10 @@ function AdBanner({
   adLoadedListener,
   componentId,
 }: AdBannerViewProps) {
-  const startFrame: AdSize = { width: DEFAULT_WIDTH, height: startHeight };
+  const { adUnitID, validAdSizes } = getAdUnitId(adType, adPosition, adTag);
+  // As wide as the ad will be when every size of the unit has one width, so the frame is not
+  // centred anew when the ad comes.
+  const startFrame: AdSize = { width: sharedAdWidth(validAdSizes) ?? DEFAULT_WIDTH, height: startHeight };
   const headBannerDefault = adType === AdType.headbanner ? getDefaultHeadBannerDimension() : undefined;
   const defaultHeadBannerFrame = parseAdSize(headBannerDefault?.dimensions) ?? startFrame;
 
@@ -77,7 +81,6 @@ function AdBanner({
 
   if (!visible || !shouldShowGAMBanner(adType, adPosition)) return null;
 
-  const { adUnitID, validAdSizes } = getAdUnitId(adType, adPosition, adTag);
   const onAdLoaded = ({ width, height }: AdSize) => {
     setFrame((current) => ({ width: width || current.width, height: height || current.height }));
     adLoadedListener?.(true);

@@ -14,6 +14,7 @@ import {
   getPrerollAdtagUrl,
   getSectionSplashUnitId,
   isNativeAds,
+  sharedAdWidth,
   shouldShowGAMBanner,
 } from './adUnits';
 
@@ -164,6 +165,15 @@ describe('unit paths', () => {
 
   it('answers the unit sizes', () => {
     expect(getAdUnitId(AdType.realTimeArticle, 3).validAdSizes).toEqual(['300x250', '300x300']);
+  });
+
+  it.each<[string, string[], number | undefined]>([
+    ['one width for every size', ['320x50', '320x100', '320x460'], 320],
+    ['widths that differ', ['300x250', '320x100'], undefined],
+    ['a size that does not read as one', ['320x50', 'fluid'], undefined],
+    ['no sizes', [], undefined],
+  ])('starts a banner as wide as its sizes with %s', (_case, sizes, width) => {
+    expect(sharedAdWidth(sizes)).toBe(width);
   });
 
   it('answers an empty path for a kind without a unit', () => {

@@ -85,6 +85,13 @@ export function parseAdSize(value: unknown): { width: number; height: number } |
   return match ? { width: Number(match[1]), height: Number(match[2]) } : undefined;
 }
 
+/** The width all of a unit's sizes share (a banner starts that wide), if they share one. */
+export function sharedAdWidth(validAdSizes: readonly string[]): number | undefined {
+  const widths = new Set(validAdSizes.map((size) => parseAdSize(size)?.width));
+  const [width] = widths;
+  return widths.size === 1 ? width : undefined;
+}
+
 /** Used when a banner is requested without a tag. */
 export const DEFAULT_AD_TAG = 'realtime_new_detail_';
 

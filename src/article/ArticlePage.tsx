@@ -406,7 +406,6 @@ export function NewsDetailContent({
           articleAdTag={articleAdTag}
           adContainerId={adContainerId}
           style={[
-            styles.fadeInOut,
             { paddingBottom: bottomSafe + 56 },
             maskShown ? styles.fadeInOutOverMask : styles.fadeInOutOnPage,
           ]}
@@ -442,7 +441,6 @@ const styles = StyleSheet.create({
   page: { width: ww, flex: 1, backgroundColor: theme.light, overflow: 'hidden' },
   scroll: { flex: 1 },
   featured: { paddingHorizontal: 16, marginTop: 16 },
-  fadeInOut: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fadeInOutOnPage: { zIndex: 0, backgroundColor: theme.light },
   fadeInOutOverMask: { zIndex: 3, backgroundColor: theme.darkMaskCover05 },
   tooltip: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
