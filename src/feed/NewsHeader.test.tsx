@@ -12,6 +12,25 @@ import {
 import type { NewsRoute } from './articleItem';
 import { NewsHeader, NewsHeaderStyle, type NewsHeaderProps } from './NewsHeader';
 
+// Each header style's code arrives only once the test lets it, so what is drawn before is seen
+// however fast the module loads.
+const heldCode = vi.hoisted(() => {
+  const held = () => {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    return { released, release };
+  };
+  return { title: held(), dropDown: held() };
+});
+vi.mock('./NewsHeaderTitle', async (importOriginal) => {
+  await heldCode.title.released;
+  return importOriginal();
+});
+vi.mock('./NewsHeaderDropDown', async (importOriginal) => {
+  await heldCode.dropDown.released;
+  return importOriginal();
+});
+
 vi.mock('../core/navigationHelpers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/navigationHelpers')>()),
   pushNavigator: vi.fn(() => Promise.resolve()),
@@ -119,6 +138,8 @@ describe('the daily-task button', () => {
 /** Draws a header style once and waits for its code, fetched the first time a header asks for it. */
 async function styleCodeArrived(headerStyle: number, control: string) {
   await drawWaitingForCode(headerStyle);
+  heldCode.title.release();
+  heldCode.dropDown.release();
   await screen.findByTestId(control);
   cleanup();
 }
@@ -132,14 +153,18 @@ async function drawWaitingForCode(headerStyle: number) {
 
 describe('the styles besides the tab bar', () => {
   it.each([
-    ['title', NewsHeaderStyle.Title, 'newsHeader.menu'],
-    ['drop-down', NewsHeaderStyle.DropDown, 'newsHeader.titleButton'],
-  ])('the %s header is the bare bar in its colour until its code arrives', async (_name, style, control) => {
-    await drawWaitingForCode(style);
-    expect(screen.getByTestId('newsHeader').style.backgroundColor).toBe('rgb(41, 153, 255)');
-    expect(screen.queryByTestId(control)).toBeNull();
-    expect(await screen.findByTestId(control)).toBeTruthy();
-  });
+    ['title', NewsHeaderStyle.Title, 'newsHeader.menu', heldCode.title],
+    ['drop-down', NewsHeaderStyle.DropDown, 'newsHeader.titleButton', heldCode.dropDown],
+  ])(
+    'the %s header is the bare bar in its colour until its code arrives',
+    async (_name, style, control, code) => {
+      await drawWaitingForCode(style);
+      expect(screen.getByTestId('newsHeader').style.backgroundColor).toBe('rgb(41, 153, 255)');
+      expect(screen.queryByTestId(control)).toBeNull();
+      code.release();
+      expect(await screen.findByTestId(control)).toBeTruthy();
+    },
+  );
 });
 
 describe('the title header', () => {
