@@ -82,6 +82,51 @@ test.describe('the article screen', () => {
     await expect(newsPage(page, 'today').locator(CARDS).first()).toBeVisible();
   });
 
+  test('the article slides in and out by a browser animation, and the list it covers takes no tap meanwhile', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    // The browser's animations slowed a hundredfold, so each step is looked at mid-motion.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    /** The running animations that move a layer somewhere, as their transforms. */
+    const moves = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) =>
+            (animation.effect as KeyframeEffect).getKeyframes().map((frame) => frame.transform),
+          )
+          .filter((transforms) => transforms.join().includes('%') && new Set(transforms).size > 1)
+          .map((transforms) => transforms.join(' → ')),
+      );
+
+    await newsPage(page, 'today').locator(CARDS).first().click();
+    await expect.poll(moves).toEqual(['translateX(100%) → translateX(0%)']);
+    // The list's edge, left bare by the article moving in, is shielded.
+    const atLeftEdge = () =>
+      page.evaluate(() => document.elementFromPoint(8, 400)?.getAttribute('data-testid') ?? null);
+    expect(await atLeftEdge()).toBe('touchShield');
+    const shields = page.getByTestId('touchShield');
+
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect.poll(moves).toEqual([]);
+    await page.getByTestId('swipeTutorial.close').click();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(moves).toEqual(['translateX(0%) → translateX(100%)']);
+    // The leaving article takes no tap; the list is the top screen again and takes them.
+    await expect(shields).toHaveCount(1);
+    await expect(
+      articlePages(page).first().locator('xpath=ancestor::*[./*[@data-testid="touchShield"]]'),
+    ).toHaveCount(1);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(articlePages(page)).toHaveCount(0);
+  });
+
   test('the swipe tutorial shows once per installation', async ({ openApp, page }) => {
     await openApp();
     await newsPage(page, 'today').locator(CARDS).first().click();

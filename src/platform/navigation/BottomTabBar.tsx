@@ -16,6 +16,8 @@ interface BottomTabBarProps {
   selectedIndex: number;
   bar: BottomTabsOptions;
   bottomInset: number;
+  /** A pushed screen hides the bar: it stays built, out of sight, so hiding and showing it again is cheap. */
+  hidden: boolean;
   onPressTab: (index: number) => void;
 }
 
@@ -87,7 +89,14 @@ function TabItem({
   );
 }
 
-export function BottomTabBar({ tabs, selectedIndex, bar, bottomInset, onPressTab }: BottomTabBarProps) {
+export function BottomTabBar({
+  tabs,
+  selectedIndex,
+  bar,
+  bottomInset,
+  hidden,
+  onPressTab,
+}: BottomTabBarProps) {
   return (
     <View
       role="tablist"
@@ -98,6 +107,7 @@ export function BottomTabBar({ tabs, selectedIndex, bar, bottomInset, onPressTab
           paddingBottom: bottomInset,
           backgroundColor: bar.backgroundColor ?? '#ffffff',
         },
+        hidden ? styles.hidden : null,
       ]}
     >
       {tabs.map((tab, index) => (
@@ -122,4 +132,5 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute' },
+  hidden: { display: 'none' },
 });

@@ -46,15 +46,14 @@ export function BottomTabsView({ tabs }: { tabs: BottomTabsNode }) {
           );
         })}
       </View>
-      {bar.visible === false ? null : (
-        <BottomTabBar
-          tabs={tabs.children.map((_, index) => tabEntryOptions(state, tabs, index).bottomTab ?? {})}
-          selectedIndex={tabs.selectedIndex}
-          bar={bar}
-          bottomInset={insets.bottom}
-          onPressTab={(index) => store.tapTab(index)}
-        />
-      )}
+      <BottomTabBar
+        tabs={tabs.children.map((_, index) => tabEntryOptions(state, tabs, index).bottomTab ?? {})}
+        selectedIndex={tabs.selectedIndex}
+        bar={bar}
+        bottomInset={insets.bottom}
+        hidden={bar.visible === false}
+        onPressTab={(index) => store.tapTab(index)}
+      />
     </View>
   );
 }

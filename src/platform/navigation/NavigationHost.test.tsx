@@ -180,6 +180,19 @@ describe('screens', () => {
     expect(screen.getByText('again')).toBeTruthy();
   });
 
+  it('shield a screen from touches while another covers it, and give them back once it is on top again', async () => {
+    await Navigation.setRoot({ root: { stack: { children: [component('Home')] } } });
+    await draw();
+    const shieldedLayers = () =>
+      screen.queryAllByTestId('touchShield').map((shield) => shield.parentElement?.textContent);
+    expect(shieldedLayers()).toEqual([]);
+    await act(() => Navigation.push('Home', component('Article')));
+    expect(shieldedLayers()).toEqual(['screen Home']);
+    await act(() => Navigation.pop('Article'));
+    await waitFor(() => expect(screen.queryByText('screen Article')).toBeNull());
+    expect(shieldedLayers()).toEqual([]);
+  });
+
   it('show a failed state for a screen that throws, with a retry, while the rest keeps working', async () => {
     let broken = true;
     function Fragile() {

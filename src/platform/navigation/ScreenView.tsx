@@ -14,6 +14,12 @@ interface ScreenViewProps {
   screen: ComponentNode;
   options: Options;
   canGoBack: boolean;
+  /**
+   * The screen arrives on a drawn layout (pushed, or in a modal shown): the frame that answers the
+   * tap draws its top bar and background, and its component follows in a render that yields to
+   * input, while the screen is already moving in.
+   */
+  contentLater: boolean;
 }
 
 function backgroundOf(options: Options): string {
@@ -27,7 +33,7 @@ function backgroundOf(options: Options): string {
   );
 }
 
-export function ScreenView({ screen, options, canGoBack }: ScreenViewProps) {
+export function ScreenView({ screen, options, canGoBack, contentLater }: ScreenViewProps) {
   const topBar = options.topBar ?? {};
   const bar =
     topBar.visible === false ? null : (
@@ -36,12 +42,15 @@ export function ScreenView({ screen, options, canGoBack }: ScreenViewProps) {
   // A change of activity reaches the screen's views after the frame that answers the tap
   // (the pushed screen, the popped one gone, the tab shown), in a render that yields to input.
   const active = useDeferredValue(useIsComponentActive(screen.key));
+  const drawContent = useDeferredValue(true, contentLater ? false : undefined);
   return (
     <ActivityBoundary active={active}>
       <View style={[styles.screen, { backgroundColor: backgroundOf(options) }]}>
         {bar && !topBar.drawBehind ? bar : null}
         <View style={styles.content}>
-          <ComponentHost id={screen.id} name={screen.name} passProps={screen.passProps} />
+          {drawContent ? (
+            <ComponentHost id={screen.id} name={screen.name} passProps={screen.passProps} />
+          ) : null}
         </View>
         {bar && topBar.drawBehind ? <View style={styles.barBehind}>{bar}</View> : null}
       </View>

@@ -5,7 +5,7 @@
  * take no touches. On iOS the top screen can also be swiped away from the left edge.
  */
 import { useEffect, useRef, type ComponentType } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { device } from '../device';
 import { lazyView } from '../lazyView';
 import { TRANSITION_MS } from './constants';
@@ -14,6 +14,7 @@ import type { ComponentNode, StackNode } from './layout';
 import { resolveOptions, type Options, type StackAnimation } from './options';
 import { ScreenView } from './ScreenView';
 import type { SwipeBackEdgeProps } from './SwipeBackEdge';
+import { TouchShield } from './TouchShield';
 import { useTransitions, type Transition } from './transitions';
 
 // The edge swipe serves pushed screens on iOS only: its code, with the gesture responder under
@@ -31,6 +32,8 @@ interface StackViewProps {
   stack: StackNode;
   /** The option layers above the stack: the defaults, then the tabs holding it, if any. */
   parentOptions: readonly (Options | undefined)[];
+  /** The stack itself arrived after the first drawing (a modal shown), so its screens draw in two steps. */
+  contentLater?: boolean;
 }
 
 function transitionOf(animation: StackAnimation | undefined): Transition {
@@ -39,7 +42,7 @@ function transitionOf(animation: StackAnimation | undefined): Transition {
   return alpha ? { kind: 'fade', alpha } : { kind: 'move', duration: TRANSITION_MS };
 }
 
-export function StackView({ stack, parentOptions }: StackViewProps) {
+export function StackView({ stack, parentOptions, contentLater = false }: StackViewProps) {
   const { store } = useHost();
   const { width } = useWindowDimensions();
   const swiped = useRef(new Set<string>());
@@ -47,6 +50,7 @@ export function StackView({ stack, parentOptions }: StackViewProps) {
     resolveOptions([...parentOptions, stack.options, screen.options]);
   const layers = useTransitions(
     stack.children,
+    'x',
     (screen) => transitionOf(optionsOf(screen).animations?.push),
     (screen) =>
       swiped.current.delete(screen.key)
@@ -60,23 +64,23 @@ export function StackView({ stack, parentOptions }: StackViewProps) {
 
   return (
     <>
-      {layers.map(({ item: screen, position, opacity, leaving }) => {
+      {layers.map(({ item: screen, motion, leaving, arrived }) => {
         const options = optionsOf(screen);
         const index = stack.children.indexOf(screen);
         const isTop = screen.key === topKey;
+        const touchable = isTop && !leaving;
         const swipeable = isTop && index > 0 && device.isIOS() && options.popGesture !== false;
-        const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
         return (
-          <Animated.View
-            key={screen.key}
-            style={[StyleSheet.absoluteFill, { opacity, transform: [{ translateX }] }]}
-            pointerEvents={isTop && !leaving ? 'auto' : 'none'}
-            aria-hidden={!isTop}
-          >
-            <ScreenView screen={screen} options={options} canGoBack={index !== 0} />
+          <View key={screen.key} ref={motion.attach} style={StyleSheet.absoluteFill} aria-hidden={!isTop}>
+            <ScreenView
+              screen={screen}
+              options={options}
+              canGoBack={index !== 0}
+              contentLater={arrived || contentLater}
+            />
             {swipeable ? (
               <SwipeBackEdge
-                position={position}
+                motion={motion}
                 width={width}
                 onPop={() => {
                   swiped.current.add(screen.key);
@@ -84,7 +88,8 @@ export function StackView({ stack, parentOptions }: StackViewProps) {
                 }}
               />
             ) : null}
-          </Animated.View>
+            {touchable ? null : <TouchShield />}
+          </View>
         );
       })}
     </>

@@ -3,40 +3,33 @@
  * letting go past a third of the width (or with a flick) pops it, else it slides back.
  */
 import { useMemo } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { TRANSITION_MS } from './constants';
+import type { LayerMotion } from './layerMotion';
 
 const EDGE_WIDTH = 20;
 
 export interface SwipeBackEdgeProps {
-  position: Animated.Value;
+  motion: LayerMotion;
   width: number;
   onPop: () => void;
 }
 
-export function SwipeBackEdge({ position, width, onPop }: SwipeBackEdgeProps) {
+export function SwipeBackEdge({ motion, width, onPop }: SwipeBackEdgeProps) {
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, gesture) => gesture.dx > 4,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_, gesture) =>
-          position.setValue(1 - Math.min(Math.max(gesture.dx, 0), width) / width),
+        onPanResponderMove: (_, gesture) => motion.hold(1 - Math.min(Math.max(gesture.dx, 0), width) / width),
         onPanResponderRelease: (_, gesture) => {
-          if (gesture.dx > width / 3 || gesture.vx > 0.5) {
-            onPop();
-          } else {
-            Animated.timing(position, {
-              toValue: 1,
-              duration: TRANSITION_MS / 2,
-              useNativeDriver: false,
-            }).start();
-          }
+          if (gesture.dx > width / 3 || gesture.vx > 0.5) onPop();
+          else void motion.run({ kind: 'move', duration: TRANSITION_MS / 2 }, true);
         },
-        onPanResponderTerminate: () => position.setValue(1),
+        onPanResponderTerminate: () => void motion.run({ kind: 'none' }, true),
       }),
-    [position, width, onPop],
+    [motion, width, onPop],
   );
   return <View style={styles.edge} {...responder.panHandlers} />;
 }

@@ -1,23 +1,22 @@
 /**
- * Enter and leave animations for a keyed list of layers (a stack's screens, the
- * modals). A layer that leaves the list stays drawn until its animation ends.
+ * Enter and leave motion for a keyed list of layers (a stack's screens, the modals). A layer
+ * that leaves the list stays drawn until its motion ends.
  *
- * Each layer has a `position` (1 in place, 0 moved out: the view decides whether
- * out is right or down) and an `opacity`. Layers present when the view first draws
- * appear in place without animating.
+ * Each layer has its `motion` (see `layerMotion.ts`), given its element as a ref; motions start
+ * before the frame that first draws them. Layers present when the view first draws appear in
+ * place without moving; later ones are `arrived`.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
-import type { ValueAnimation } from './options';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { LayerMotion, type Transition } from './layerMotion';
 
-export type Transition =
-  { kind: 'none' } | { kind: 'move'; duration: number } | { kind: 'fade'; alpha: ValueAnimation };
+export type { Transition } from './layerMotion';
 
 export interface TransitionLayer<T> {
   item: T;
-  position: Animated.Value;
-  opacity: Animated.Value;
+  motion: LayerMotion;
   leaving: boolean;
+  /** Came after the view first drew (pushed, shown), rather than being there from the start. */
+  arrived: boolean;
 }
 
 interface Keyed {
@@ -25,7 +24,7 @@ interface Keyed {
 }
 
 interface Layer<T> extends TransitionLayer<T> {
-  /** The animation still to run: an entry or a leave. */
+  /** The motion still to run: an entry or a leave. */
   pending: { transition: Transition; entering: boolean } | null;
 }
 
@@ -34,43 +33,12 @@ interface Tracked<T> {
   layers: Layer<T>[];
 }
 
-const EASINGS: Record<NonNullable<ValueAnimation['interpolation']>['type'], (t: number) => number> = {
-  linear: Easing.linear,
-  accelerate: Easing.in(Easing.quad),
-  decelerate: Easing.out(Easing.quad),
-  accelerateDecelerate: Easing.inOut(Easing.quad),
-};
-
-function animate(layer: Layer<unknown>, transition: Transition, entering: boolean, done: () => void): void {
-  if (transition.kind === 'none') {
-    layer.position.setValue(entering ? 1 : 0);
-    done();
-    return;
-  }
-  if (transition.kind === 'fade' && !entering) layer.opacity.setValue(transition.alpha.from);
-  const animation =
-    transition.kind === 'move'
-      ? Animated.timing(layer.position, {
-          toValue: entering ? 1 : 0,
-          duration: transition.duration,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: false,
-        })
-      : Animated.timing(layer.opacity, {
-          toValue: transition.alpha.to,
-          duration: transition.alpha.duration,
-          easing: EASINGS[transition.alpha.interpolation?.type ?? 'linear'],
-          useNativeDriver: false,
-        });
-  animation.start(() => done());
-}
-
-function newLayer<T>(item: T, entry: Transition | null): Layer<T> {
+function newLayer<T>(item: T, axis: 'x' | 'y', entry: Transition | null): Layer<T> {
   return {
     item,
-    position: new Animated.Value(entry?.kind === 'move' ? 0 : 1),
-    opacity: new Animated.Value(entry?.kind === 'fade' ? entry.alpha.from : 1),
+    motion: new LayerMotion(axis),
     leaving: false,
+    arrived: entry !== null,
     pending: entry ? { transition: entry, entering: true } : null,
   };
 }
@@ -79,6 +47,7 @@ function newLayer<T>(item: T, entry: Transition | null): Layer<T> {
 function reconcile<T extends Keyed>(
   tracked: Tracked<T>,
   items: readonly T[],
+  axis: 'x' | 'y',
   enter: (item: T) => Transition,
   leave: (item: T) => Transition,
 ): Tracked<T> {
@@ -86,7 +55,7 @@ function reconcile<T extends Keyed>(
   const known = new Map(tracked.layers.map((layer) => [layer.item.key, layer]));
   const layers: Layer<T>[] = items.map((item) => {
     const layer = known.get(item.key);
-    return layer && !layer.leaving ? { ...layer, item } : newLayer(item, enter(item));
+    return layer && !layer.leaving ? { ...layer, item } : newLayer(item, axis, enter(item));
   });
   tracked.layers.forEach((layer, index) => {
     if (present.has(layer.item.key)) return;
@@ -98,25 +67,28 @@ function reconcile<T extends Keyed>(
   return { items, layers };
 }
 
+/** `axis`: the direction a layer moves out in, right (`x`) or down (`y`). */
 export function useTransitions<T extends Keyed>(
   items: readonly T[],
+  axis: 'x' | 'y',
   enter: (item: T) => Transition,
   leave: (item: T) => Transition,
 ): TransitionLayer<T>[] {
   const [tracked, setTracked] = useState<Tracked<T>>(() => ({
     items,
-    layers: items.map((item) => newLayer(item, null)),
+    layers: items.map((item) => newLayer(item, axis, null)),
   }));
   const started = useRef(new Set<Layer<T>['pending']>());
-  const current = tracked.items === items ? tracked : reconcile(tracked, items, enter, leave);
+  const current = tracked.items === items ? tracked : reconcile(tracked, items, axis, enter, leave);
   if (current !== tracked) setTracked(current);
 
-  useEffect(() => {
+  // Before the frame is painted, so an entering layer is first seen where its motion starts.
+  useLayoutEffect(() => {
     for (const layer of current.layers) {
       const pending = layer.pending;
       if (!pending || started.current.has(pending)) continue;
       started.current.add(pending);
-      animate(layer, pending.transition, pending.entering, () => {
+      void layer.motion.run(pending.transition, pending.entering).then(() => {
         started.current.delete(pending);
         if (pending.entering) return;
         setTracked((latest) => ({
