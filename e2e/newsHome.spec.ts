@@ -177,6 +177,39 @@ test.describe('the news home', () => {
     await expect(page.getByTestId('sponsor-bar')).toHaveCount(0);
   });
 
+  test('the tab indicator slides by a browser transition and comes to rest under the pressed tab', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    const indicator = page.getByTestId('newsTabBar.indicator');
+    await expect(indicator).toBeVisible();
+    const centre = async (box: Promise<{ x: number; width: number } | null>) => {
+      const { x, width } = (await box)!;
+      return x + width / 2;
+    };
+    // The browser's animations slowed a hundredfold, so the slide is seen under way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await newsTab(page, '社會').click();
+    await expect
+      .poll(() =>
+        indicator.evaluate((node) =>
+          node.getAnimations().map((run) => (run as CSSTransition).transitionProperty),
+        ),
+      )
+      .toContain('transform');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect
+      .poll(async () =>
+        Math.abs(
+          (await centre(indicator.boundingBox())) - (await centre(newsTab(page, '社會').boundingBox())),
+        ),
+      )
+      .toBeLessThan(2);
+  });
+
   test('a sideways swipe switches tabs on iOS only', async ({ openApp, page, persona }) => {
     await openApp();
     await expect(newsPage(page, 'today').locator('[data-testid^="card."]').first()).toBeVisible();

@@ -1,10 +1,18 @@
 /**
  * The default news header: the reader's avatar, a horizontally scrolling bar of the news
- * tabs with a white indicator sliding under the current one, and the task and search
+ * tabs with a white indicator sliding under the current one (a CSS transition, so the
+ * compositor moves it while the tapped tab's page is built), and the task and search
  * buttons. The bar keeps the current tab in view.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Strings } from '../strings/Strings';
 import { Gaps, theme } from '../ui/theme';
 import { linearGradient } from './cards/gradient';
@@ -34,26 +42,13 @@ export function NewsHeaderTabBar(props: NewsHeaderProps) {
   const bar = useRef<ScrollView>(null);
   const [barWidth, setBarWidth] = useState(0);
   const [frames, setFrames] = useState<Record<number, TabFrame>>({});
-  const [indicatorLeft] = useState(() => new Animated.Value(0));
-  const indicatorPlaced = useRef(false);
 
   const current = frames[currentTabIndex];
   useEffect(() => {
     if (!current) return;
-    const left = current.x + (current.width - INDICATOR_WIDTH) / 2;
-    if (!indicatorPlaced.current) {
-      indicatorPlaced.current = true;
-      indicatorLeft.setValue(left);
-    } else {
-      Animated.timing(indicatorLeft, {
-        toValue: left,
-        duration: INDICATOR_MOVE_MS,
-        useNativeDriver: false,
-      }).start();
-    }
     // Keep the current tab near the middle of the bar.
     bar.current?.scrollTo({ x: Math.max(0, current.x + current.width / 2 - barWidth / 2), animated: true });
-  }, [current, barWidth, indicatorLeft]);
+  }, [current, barWidth]);
 
   const onTabLayout = (position: number) => (event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
@@ -94,9 +89,13 @@ export function NewsHeaderTabBar(props: NewsHeaderProps) {
             );
           })}
           {current ? (
-            <Animated.View
+            // First drawn under the first measured tab (a first style does not transition), then slides.
+            <View
               testID="newsTabBar.indicator"
-              style={[styles.indicator, { transform: [{ translateX: indicatorLeft }] }]}
+              style={[
+                styles.indicator,
+                { transform: [{ translateX: current.x + (current.width - INDICATOR_WIDTH) / 2 }] },
+              ]}
             />
           ) : null}
         </ScrollView>
@@ -129,5 +128,8 @@ const styles = StyleSheet.create({
     height: INDICATOR_HEIGHT,
     borderRadius: INDICATOR_HEIGHT / 2,
     backgroundColor: theme.light,
-  },
+    transitionProperty: 'transform',
+    transitionDuration: `${INDICATOR_MOVE_MS}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as ViewStyle,
 });
