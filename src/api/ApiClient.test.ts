@@ -349,6 +349,16 @@ describe('answers kept for reading without a network', () => {
     client.setDefaultData({ lang: 'SC' });
     await expect(client.storedListNewsRails(firstPage)).resolves.toBeUndefined();
   });
+
+  it('answers a signed-in reader the stored page only offline, where it cannot hide a newer like', async () => {
+    token = 'reader-token';
+    server.answerWith({ body: [{ ulid: 'A', liked: false }] });
+    await client.fetchListNewsRails(firstPage);
+    await storedCount(1);
+    await expect(client.storedListNewsRails(firstPage)).resolves.toBeUndefined();
+    goOffline();
+    await expect(client.fetchListNewsRails(firstPage)).resolves.toEqual([{ ulid: 'A', liked: false }]);
+  });
 });
 
 describe('time-limited requests', () => {

@@ -492,10 +492,14 @@ export class ApiClient {
     return asRecord(await this.answer(this.standaloneRequest(this.locationUrl(), false), true));
   }
 
-  /** The stored first page of a list, shown while the fresh one loads; undefined when none is stored. */
+  /**
+   * The stored first page of a list, shown while the fresh one loads; undefined when none is
+   * stored, and while a reader is signed in: their list marks what they like, and a kept one may
+   * be older than their last like (offline, the fetch itself still answers the kept page).
+   */
   async storedListNewsRails(request: ListNewsRequest): Promise<ApiRecord[] | undefined> {
     const query = listNewsQuery(request);
-    if (!query.kept) return undefined;
+    if (!query.kept || 'Authorization' in this.getAuthorization()) return undefined;
     const answer = await this.stored(query);
     return Array.isArray(answer) ? answer : undefined;
   }
