@@ -273,6 +273,8 @@ test.describe('the bottom tab bar', () => {
     await newsList.evaluate((node) => (node.scrollTop = 1500));
 
     await page.getByTestId('bottomTab.1').click();
+    // The bar answers first; the news tab's lists stay drawn until the forum tab takes their place.
+    await expect(newsList).toBeHidden();
     const forumList = page.getByTestId('newsList').filter({ visible: true });
     await expect(forumList.locator('[data-testid^="card."]').first()).toBeVisible();
     await forumList.evaluate((node) => (node.scrollTop = 1500));

@@ -39,7 +39,7 @@ describe('AppEvents', () => {
     const once = listen(AppEventName.ScrollToTop, callback);
     listen(AppEventName.ScrollToTop, callback);
     once.remove();
-    AppEvents.emit(AppEventName.ScrollToTop);
+    AppEvents.emit(AppEventName.ScrollToTop, 'news-1');
     expect(callback).toHaveBeenCalledOnce();
   });
 

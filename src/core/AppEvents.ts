@@ -50,7 +50,8 @@ export interface AppEventPayloads {
   /** The whole new record. */
   GlobalContextUpdate: GlobalContextRecord;
   close_login_view: undefined;
-  ScrollToTop: undefined;
+  /** The component id of the re-tapped tab's screen in front, whose list goes back to its top. */
+  ScrollToTop: string;
   ShowToolTipForShop: undefined;
   /** The header style number. */
   NavThemeTypeChange: number;

@@ -30,7 +30,9 @@ export function installNavigationListeners(): Array<{ remove(): void }> {
       if (componentId === center.getCurrentView() && covered) center.setCurrentView(covered);
     }),
     events.registerBottomTabSelectedListener(({ selectedTabIndex, unselectedTabIndex }) => {
-      if (selectedTabIndex === unselectedTabIndex) AppEvents.emit(AppEventName.ScrollToTop);
+      // Named from the layout itself: the views' activity follows the tap only a render later.
+      const front = getLayoutSnapshot().visibleComponentId;
+      if (selectedTabIndex === unselectedTabIndex && front) AppEvents.emit(AppEventName.ScrollToTop, front);
       const selected = AppCenter.sharedInstance.getBottomTabs()[selectedTabIndex];
       if (selected?.id === BottomTabsId.shopWebView) AppEvents.emit(AppEventName.RefreshShop);
     }),

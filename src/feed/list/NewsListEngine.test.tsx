@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../api/ApiClient';
 import { AppCenter } from '../../core/AppCenter';
+import { AppEventName, AppEvents } from '../../core/AppEvents';
 import { showCommentPanel, showNewsDetailView } from '../../core/navigationHelpers';
 import { NewsListEngine, ViewFrom } from './NewsListEngine';
 
@@ -82,4 +83,21 @@ describe('NewsListEngine', () => {
     render(<NewsListEngine componentId="news-1" data={route} isCurrentTab={false} />);
     await waitFor(() => expect(screen.getByTestId('placeholderBanner')).toBeTruthy());
   });
+
+  it.each([
+    ['its own screen', 'news-1', 1],
+    ["another tab's screen, still drawn while the tabs catch up with the tap", 'forum-1', 0],
+  ])(
+    'a re-tap of the bottom tab naming %s scrolls the list to the top that often',
+    async (_, screenId, times) => {
+      vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue(records(3));
+      const scroll = vi.fn();
+      Object.defineProperty(HTMLElement.prototype, 'scroll', { value: scroll, configurable: true });
+      render(<NewsListEngine componentId="news-1" data={route} isCurrentTab />);
+      await screen.findByText('新聞標題 0');
+      act(() => AppEvents.emit(AppEventName.ScrollToTop, screenId));
+      expect(scroll).toHaveBeenCalledTimes(times);
+      delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
+    },
+  );
 });

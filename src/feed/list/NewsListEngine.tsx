@@ -258,7 +258,8 @@ export function NewsListEngine(props: NewsListEngineProps) {
     if (settled && isCurrentTab) markFirstContentDrawn();
   }, [settled, isCurrentTab]);
 
-  // A re-tap of the bottom tab scrolls only the list in front, not one on a hidden tab or page.
+  // A re-tap of the bottom tab scrolls only the list in front of the re-tapped tab's screen, not
+  // one on a hidden tab or page.
   const active = useIsActive();
 
   const retry = () => {
@@ -273,11 +274,11 @@ export function NewsListEngine(props: NewsListEngineProps) {
     else if (state.status === ListStatus.Success) void controller.refresh();
   });
 
-  const scrollToTop = useEffectEvent(() => {
-    if (active) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  const scrollToTop = useEffectEvent((screenId: string) => {
+    if (active && screenId === componentId) listRef.current?.scrollToOffset({ offset: 0, animated: true });
   });
   useEffect(() => {
-    const subscription = AppEvents.addListener(AppEventName.ScrollToTop, () => scrollToTop());
+    const subscription = AppEvents.addListener(AppEventName.ScrollToTop, (screenId) => scrollToTop(screenId));
     return () => subscription.remove();
   }, []);
 
