@@ -2,7 +2,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCenter } from '../core/AppCenter';
-import { resetAnswerStoreForTests } from '../platform/answerStore';
+import { forgetReaderAnswers, resetAnswerStoreForTests } from '../platform/answerStore';
 import { fakeCacheStorage } from '../platform/cacheStorageForTests';
 import { device } from '../platform/device';
 import { EARLY_REQUEST_ADOPTION_MS, forgetRequestsAheadForTests } from '../platform/http';
@@ -358,6 +358,21 @@ describe('answers kept for reading without a network', () => {
     await expect(client.storedListNewsRails(firstPage)).resolves.toBeUndefined();
     goOffline();
     await expect(client.fetchListNewsRails(firstPage)).resolves.toEqual([{ ulid: 'A', liked: false }]);
+  });
+
+  it('forgets on sign-out what was kept for the reader, so the next reader never sees their likes', async () => {
+    server.answerWith({ body: [{ key: 'today' }] });
+    await client.fetchNewsNavigationRails();
+    token = 'reader-token';
+    server.answerWith({ body: [{ ulid: 'A', liked: true }] });
+    await client.fetchListNewsRails(firstPage);
+    await storedCount(2);
+    token = undefined;
+    await forgetReaderAnswers();
+    expect(store.stored.size).toBe(1);
+    goOffline();
+    await expect(client.fetchListNewsRails(firstPage)).rejects.toBeInstanceOf(ApiError);
+    await expect(client.fetchNewsNavigationRails()).resolves.toEqual([{ key: 'today' }]);
   });
 });
 

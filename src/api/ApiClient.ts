@@ -429,7 +429,7 @@ export class ApiClient {
       return parseAnswer(stored);
     }
     const answer = parseAnswer(text);
-    void keepAnswer(request.url, text);
+    void keepAnswer(request.url, text, { forReader: 'Authorization' in (request.headers ?? {}) });
     return answer;
   }
 

@@ -12,6 +12,7 @@ import { AppEventName, AppEvents, type AppEventSubscription } from '../core/AppE
 import { LocalStore } from '../core/LocalStore';
 import { detectCloseModalNavigator, dismissOverlay, pushProfileSettingView } from '../core/navigationHelpers';
 import { AUTH_INFO } from '../core/storageKeys';
+import { forgetReaderAnswers } from '../platform/answerStore';
 import { push } from '../platform/push';
 import { ApiClient, ApiError, type ApiFields, type ApiRecord } from './ApiClient';
 
@@ -177,8 +178,9 @@ export class SessionManager {
     );
   }
 
-  clearAuthInfo(): Promise<void> {
-    return LocalStore.removeItem(AUTH_INFO).catch(() => undefined);
+  /** Removes the stored sign-in and the answers kept for this reader (they carry what the reader liked). */
+  async clearAuthInfo(): Promise<void> {
+    await Promise.all([LocalStore.removeItem(AUTH_INFO).catch(() => undefined), forgetReaderAnswers()]);
   }
 
   /**

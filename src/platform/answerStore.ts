@@ -5,8 +5,10 @@
  * Storage, so the same request finds it again across launches. The sizes are read from the
  * store once per run and kept in step with it. The whole store is bounded
  * by `MAX_STORED_ANSWER_BYTES`: past it the answers stored longest ago go first (storing an
- * answer again makes it the newest). Where Cache Storage is missing (an insecure page,
- * jsdom) or refuses to open, nothing is kept and nothing is found.
+ * answer again makes it the newest). An answer asked for by a signed-in reader carries that
+ * reader's own marks (what they like) and is kept as theirs: signing out forgets those. Where
+ * Cache Storage is missing (an insecure page, jsdom) or refuses to open, nothing is kept and
+ * nothing is found.
  */
 import { openNamedCache } from './namedCache';
 
@@ -14,6 +16,7 @@ const CACHE_NAME = 'answers-v1';
 /** The bound on all stored answer texts together, in bytes of UTF-8. */
 export const MAX_STORED_ANSWER_BYTES = 8 * 1024 * 1024;
 const BYTES_HEADER = 'X-Answer-Bytes';
+const READER_HEADER = 'X-Answer-For-Reader';
 
 export interface StoredAnswerSize {
   key: string;
@@ -70,13 +73,13 @@ async function trim(cache: Cache, sizes: Map<string, number>): Promise<void> {
 /** Stores one after another, so the size index and the trims never interleave. */
 let writes: Promise<void> = Promise.resolve();
 
-/** Keeps `text` as the answer of `url`, the newest of the store. */
-export function keepAnswer(url: string, text: string): Promise<void> {
-  writes = writes.then(() => store(url, text));
+/** Keeps `text` as the answer of `url`, the newest of the store; `forReader` when a signed-in reader asked. */
+export function keepAnswer(url: string, text: string, { forReader = false } = {}): Promise<void> {
+  writes = writes.then(() => store(url, text, forReader));
   return writes;
 }
 
-async function store(url: string, text: string): Promise<void> {
+async function store(url: string, text: string, forReader: boolean): Promise<void> {
   const cache = await openAnswerCache();
   if (!cache) return;
   const bytes = new TextEncoder().encode(text).length;
@@ -87,13 +90,38 @@ async function store(url: string, text: string): Promise<void> {
     await cache.delete(url);
     await cache.put(
       url,
-      new Response(text, { headers: { 'Content-Type': 'application/json', [BYTES_HEADER]: String(bytes) } }),
+      new Response(text, {
+        headers: {
+          'Content-Type': 'application/json',
+          [BYTES_HEADER]: String(bytes),
+          ...(forReader ? { [READER_HEADER]: 'yes' } : {}),
+        },
+      }),
     );
     sizes.set(url, bytes);
     await trim(cache, sizes);
   } catch {
     // A full quota only means this answer is not there without a network.
   }
+}
+
+/** Forgets every answer kept for a signed-in reader, so the next reader of the device never sees their marks. */
+export function forgetReaderAnswers(): Promise<void> {
+  writes = writes.then(async () => {
+    const cache = await openAnswerCache();
+    if (!cache) return;
+    try {
+      const sizes = await readSizes(cache);
+      for (const request of await cache.keys()) {
+        if (!(await cache.match(request))?.headers.has(READER_HEADER)) continue;
+        sizes.delete(request.url);
+        await cache.delete(request);
+      }
+    } catch {
+      // What could not be read could not be shown either.
+    }
+  });
+  return writes;
 }
 
 /** The kept answer of `url`, or null when none is kept. */
