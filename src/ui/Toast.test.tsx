@@ -22,7 +22,7 @@ async function openToast(props: ToastProps): Promise<void> {
   });
 }
 
-/** Moves the clock on in animation-frame steps. (Under test, Animated finishes its slides at once.) */
+/** Moves the clock on in animation-frame steps. */
 async function wait(ms: number): Promise<void> {
   await act(async () => {
     for (let passed = 0; passed < ms; passed += 16) vi.advanceTimersByTime(Math.min(16, ms - passed));

@@ -3,9 +3,12 @@
  * that reports the outcome of an action. It slides in, closes itself after 3 s (or, with
  * `enabledClose`, only from its button), slides out and then dismisses its own overlay.
  * Only the bar takes touches; the screen around it stays usable.
+ *
+ * The slides are CSS animations of the bar's transform, run by the compositor: no frame of
+ * them is a React update, and the toast needs no animation library.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { GlyphName } from '../assets/glyphs';
 import { dismissOverlay } from '../core/navigationHelpers';
 import type { NavigationComponentProps } from '../platform/navigation';
@@ -35,6 +38,21 @@ export interface ToastProps {
 /** How long a toast stays before it closes itself. */
 const TOAST_LIFE_MS = 3000;
 const SLIDE_MS = 250;
+/** Cubic curves: the bar slows as it arrives and speeds up as it leaves. */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
+
+/** The bar's slide between its place and `offscreen` points below it; the last frame stays. */
+function slide(offscreen: number, leaving: boolean): ViewStyle {
+  const away = { transform: `translateY(${offscreen}px)` };
+  const home = { transform: 'translateY(0px)' };
+  return {
+    animationKeyframes: [leaving ? { from: home, to: away } : { from: away, to: home }],
+    animationDuration: `${SLIDE_MS}ms`,
+    animationTimingFunction: leaving ? EASE_IN_CUBIC : EASE_OUT_CUBIC,
+    animationFillMode: 'both',
+  } as ViewStyle;
+}
 
 function ToastButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -56,46 +74,35 @@ export function Toast({
 }: NavigationComponentProps & ToastProps) {
   // Below the window's bottom edge, wherever the bar itself sits.
   const [offscreen] = useState(() => Theme.sharedInstance.getWindowHeight());
-  const [offset] = useState(() => new Animated.Value(offscreen));
-  const closing = useRef(false);
+  const [leaving, setLeaving] = useState(false);
   const look = (type !== undefined && toastLook[type]) || toastLook.Info;
 
+  const leaveTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  // Slides out, and the overlay goes once the slide has run its time.
   const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(offset, {
-      toValue: offscreen,
-      duration: SLIDE_MS,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) void dismissOverlay(componentId);
-    });
-  }, [componentId, offset, offscreen]);
+    if (leaveTimer.current !== undefined) return;
+    setLeaving(true);
+    leaveTimer.current = setTimeout(() => void dismissOverlay(componentId), SLIDE_MS);
+  }, [componentId]);
 
   useEffect(() => {
-    const slideIn = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    slideIn.start();
     const timer = enabledClose ? undefined : setTimeout(close, TOAST_LIFE_MS);
     return () => {
-      slideIn.stop();
       clearTimeout(timer);
+      clearTimeout(leaveTimer.current);
     };
-  }, [close, enabledClose, offset]);
+  }, [close, enabledClose]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Animated.View
+      <View
         role="alert"
         style={[
           styles.bar,
           Theme.sharedInstance.getShadow('hard'),
-          { bottom: Theme.sharedInstance.getBottomPadding() + 36, transform: [{ translateY: offset }] },
+          { bottom: Theme.sharedInstance.getBottomPadding() + 36 },
+          slide(offscreen, leaving),
         ]}
       >
         <View testID="toast.icon" style={[styles.square, { backgroundColor: look.color }]}>
@@ -106,7 +113,7 @@ export function Toast({
         </GText>
         {enabledClose && <ToastButton label={Strings.toast_ok} onPress={close} />}
         {enabledInfo && <ToastButton label={Strings.toast_understand} onPress={() => onPress?.()} />}
-      </Animated.View>
+      </View>
     </View>
   );
 }
