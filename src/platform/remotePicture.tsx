@@ -5,7 +5,7 @@
  * copy when there is one, else the element draws nothing (the view keeps its placeholder)
  * and the picture is not asked for again while a view holds it.
  */
-import { useCallback, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
+import { useCallback, useId, useState, useSyncExternalStore, type SyntheticEvent } from 'react';
 import {
   StyleSheet,
   unstable_createElement,
@@ -58,8 +58,6 @@ export interface RemotePictureProps {
   testID?: string;
 }
 
-let tints = 0;
-
 export function RemotePicture({
   url,
   style,
@@ -69,7 +67,7 @@ export function RemotePicture({
   testID,
 }: RemotePictureProps) {
   const picture = useRemotePicture(url);
-  const [tintId] = useState(() => `picture-tint-${(tints += 1)}`);
+  const tintId = `picture-tint${useId()}`;
   if (picture.address === undefined) return null;
   // The pixel size once known, so the browser knows the proportions before the bytes come.
   const size = knownImageSize(url);
