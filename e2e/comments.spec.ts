@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { deliverLink, expect, test } from './fixtures';
 import { openSignedIn } from './signInSteps';
 
@@ -65,5 +65,76 @@ test.describe('the article comment panel', () => {
     await expect(panel(page).getByText(text)).toHaveCount(0);
     expect(await statedTotal(page)).toBe(afterPost - 1);
     expect(await pageToTheEnd(page)).toBe(afterPost - 1);
+  });
+});
+
+test.describe('the comment panel and the action sheet over it', () => {
+  test('slide in and out by browser animations, rest in place, and leave the page beneath taking taps', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    // The browser's animations slowed a hundredfold, so each slide is looked at mid-motion.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const slowed = (slow: boolean) =>
+      cdp.send('Animation.setPlaybackRate', { playbackRate: slow ? 0.01 : 1 });
+    /** The running slides of the element `selector` finds, as their transforms. */
+    const slides = (selector: string) =>
+      page.evaluate(
+        (found) =>
+          (document.querySelector(found)?.getAnimations() ?? [])
+            .filter((run) => run.playState === 'running')
+            .map((run) =>
+              (run.effect as KeyframeEffect)
+                .getKeyframes()
+                .map((frame) => frame.transform)
+                .join(' → '),
+            ),
+        selector,
+      );
+    const below = `translateY(${await page.evaluate(() => innerHeight)}px)`;
+    const commentPanel = '[data-testid="slidingPanel"] > :nth-child(2)';
+    const sheet = '[data-testid="panelSheet.panel"]';
+    /** Whether a tap on the middle of `target` reaches it, nothing lying over it. */
+    const takesTaps = (target: Locator) =>
+      target.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+
+    await deliverLink(page, ARTICLE_LINK);
+    const bar = page.getByTestId('commentActionBar').filter({ visible: true });
+    const commentButton = bar.getByRole('button', { name: '留言' });
+    // The article has come to rest before the browser's animations slow down.
+    await commentButton.click({ trial: true });
+    await slowed(true);
+    await commentButton.click();
+    await expect.poll(() => slides(commentPanel)).toEqual([`${below} → translateY(0px)`]);
+    await slowed(false);
+    await expect.poll(() => slides(commentPanel)).toEqual([]);
+    // At rest the panel's foot is the window's.
+    const panelBox = (await page.locator(commentPanel).boundingBox())!;
+    expect(panelBox.y + panelBox.height).toBeCloseTo(await page.evaluate(() => innerHeight), 0);
+
+    const row = rows(page).first();
+    await expect(row).toBeVisible({ timeout: 10_000 });
+    await slowed(true);
+    await row.getByRole('button', { name: '更多' }).click();
+    await expect.poll(() => slides(sheet)).toEqual([`${below} → translateY(0px)`]);
+    await slowed(false);
+    await expect.poll(() => slides(sheet)).toEqual([]);
+    await slowed(true);
+    await page.getByTestId('panelSheet.cover').click({ position: { x: 195, y: 40 } });
+    await expect.poll(() => slides(sheet)).toEqual([`translateY(0px) → ${below}`]);
+    // The sheet goes once its slide has had its time; the panel beneath takes taps again.
+    await expect(page.locator(sheet)).toHaveCount(0);
+    expect(await takesTaps(row)).toBe(true);
+
+    await page.getByTestId('slidingPanel.cover').click({ position: { x: 195, y: 40 } });
+    await expect.poll(() => slides(commentPanel)).toEqual([`translateY(0px) → ${below}`]);
+    await expect(page.getByTestId('slidingPanel')).toHaveCount(0);
+    await slowed(false);
+    expect(await takesTaps(commentButton)).toBe(true);
   });
 });

@@ -4,11 +4,12 @@
  * its action and closes the sheet at once; a tap on the cover slides the panel out first.
  */
 import { Strings } from '../strings/Strings';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { GlyphName } from '../assets/glyphs';
 import { dismissOverlay } from '../core/navigationHelpers';
 import type { NavigationComponentProps } from '../platform/navigation';
+import { EASE_IN_OUT, useSlideInOut } from '../platform/slide';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { Gaps, GTextSize, Theme, theme } from '../ui/theme';
@@ -29,17 +30,12 @@ const SLIDE_IN_MS = 250;
 const SLIDE_OUT_MS = 150;
 
 export default function PanelSheet({ componentId, options }: PanelSheetProps) {
-  const travel = Theme.sharedInstance.getWindowHeight();
-  const [offset] = useState(() => new Animated.Value(travel));
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: false }).start();
-  }, [offset]);
-
-  const slideOut = () => {
-    Animated.timing(offset, { toValue: travel, duration: SLIDE_OUT_MS, useNativeDriver: false }).start(
-      () => void dismissOverlay(componentId),
-    );
-  };
+  // From below the window's bottom edge, whatever the panel's own height.
+  const [travel] = useState(() => Theme.sharedInstance.getWindowHeight());
+  const { style: slide, leave: slideOut } = useSlideInOut(
+    { axis: 'Y', away: travel, inMs: SLIDE_IN_MS, outMs: SLIDE_OUT_MS, easing: EASE_IN_OUT },
+    () => void dismissOverlay(componentId),
+  );
   const choose = (option: PanelSheetOption) => {
     option.onPress?.();
     void dismissOverlay(componentId);
@@ -54,13 +50,13 @@ export default function PanelSheet({ componentId, options }: PanelSheetProps) {
         style={[StyleSheet.absoluteFill, styles.cover]}
         onPress={slideOut}
       />
-      <Animated.View
+      <View
         testID="panelSheet.panel"
         role="menu"
         style={[
           styles.panel,
           { paddingBottom: Theme.sharedInstance.getUIBottomOffset() + Gaps.gap16 },
-          { transform: [{ translateY: offset }] },
+          slide,
         ]}
       >
         {rows.map((option) => (
@@ -78,7 +74,7 @@ export default function PanelSheet({ componentId, options }: PanelSheetProps) {
             </GText>
           </Pressable>
         ))}
-      </Animated.View>
+      </View>
     </View>
   );
 }

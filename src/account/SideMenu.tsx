@@ -3,10 +3,10 @@
  * home: a white panel sliding in from the right over a dimmed page, one row per tab with
  * a check on the current one. A row switches to its tab; either way the menu closes.
  */
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { dismissOverlay } from '../core/navigationHelpers';
 import type { NavigationComponentProps } from '../platform/navigation';
+import { EASE_IN_OUT, slideStyle } from '../platform/slide';
 import { GText } from '../ui/GText';
 import { Icon } from '../ui/Icon';
 import { Gaps, GTextSize, Theme, theme } from '../ui/theme';
@@ -20,6 +20,12 @@ export interface SideMenuProps extends NavigationComponentProps {
 
 export const SIDE_MENU_WIDTH = 280;
 const SLIDE_IN_MS = 350;
+const slideIn = slideStyle({
+  axis: 'X',
+  away: SIDE_MENU_WIDTH,
+  durationMs: SLIDE_IN_MS,
+  easing: EASE_IN_OUT,
+});
 
 export default function SideMenu({
   componentId,
@@ -28,11 +34,6 @@ export default function SideMenu({
   onIndexChange,
   dismissSideMenu,
 }: SideMenuProps) {
-  const [offset] = useState(() => new Animated.Value(SIDE_MENU_WIDTH));
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: false }).start();
-  }, [offset]);
-
   const close = () => {
     dismissSideMenu?.();
     void dismissOverlay(componentId);
@@ -51,7 +52,7 @@ export default function SideMenu({
         style={[StyleSheet.absoluteFill, styles.cover]}
         onPress={close}
       />
-      <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]} role="menu">
+      <View style={[styles.panel, slideIn]} role="menu">
         <ScrollView
           contentContainerStyle={{ paddingTop: Theme.sharedInstance.getUIOffset().statusbarHeight }}
         >
@@ -77,7 +78,7 @@ export default function SideMenu({
             );
           })}
         </ScrollView>
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -4,10 +4,11 @@
  * `closePanel` (through `ref`) slides the panel out and then dismisses the overlay
  * `componentId` when given, else calls `close`.
  */
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dismissOverlay } from '../core/navigationHelpers';
 import { device } from '../platform/device';
+import { EASE_IN_OUT, useSlideInOut } from '../platform/slide';
 import { Gaps, Shadows, Theme, ZIndexController, theme } from '../ui/theme';
 
 export interface SlidingPanelHandle {
@@ -34,22 +35,15 @@ export function SlidingPanel({
   style,
   children,
 }: SlidingPanelProps) {
-  const travel = Theme.sharedInstance.getWindowHeight();
-  const [offset] = useState(() => new Animated.Value(travel));
-  const closing = useRef(false);
-
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: false }).start();
-  }, [offset]);
-
-  const closePanel = () => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(offset, { toValue: travel, duration: SLIDE_OUT_MS, useNativeDriver: false }).start(() => {
+  // From below the window's bottom edge, whatever the panel's own height.
+  const [travel] = useState(() => Theme.sharedInstance.getWindowHeight());
+  const { style: slide, leave: closePanel } = useSlideInOut(
+    { axis: 'Y', away: travel, inMs: SLIDE_IN_MS, outMs: SLIDE_OUT_MS, easing: EASE_IN_OUT },
+    () => {
       if (componentId) void dismissOverlay(componentId);
       else close?.();
-    });
-  };
+    },
+  );
   useImperativeHandle(ref, () => ({ closePanel }));
 
   return (
@@ -62,9 +56,7 @@ export function SlidingPanel({
         style={[styles.cover, device.isIOS() && styles.dimmed]}
         onPress={dismissByPressCover ? closePanel : undefined}
       />
-      <Animated.View style={[styles.content, style, { transform: [{ translateY: offset }] }]}>
-        {children}
-      </Animated.View>
+      <View style={[styles.content, style, slide]}>{children}</View>
     </View>
   );
 }

@@ -3,8 +3,8 @@
  * and an arrow, and the task and search buttons. The title button drops a menu of every
  * tab, three to a row, over a dimmed page; a tab or the dimmed page closes it.
  */
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { EASE_IN_OUT, slideStyle } from '../platform/slide';
 import { Icon } from '../ui/Icon';
 import { Gaps, Theme, theme } from '../ui/theme';
 import type { NewsRoute } from './articleItem';
@@ -13,6 +13,8 @@ import { routeTitle } from './newsHomeState';
 import { Strings } from '../strings/Strings';
 
 const DROP_MS = 150;
+// From just above its place, a whole height of its own.
+const dropIn = slideStyle({ axis: 'Y', away: '-100%', durationMs: DROP_MS, easing: EASE_IN_OUT });
 const MENU_BUTTON_HEIGHT = 40;
 
 function DropDownMenu({
@@ -24,24 +26,13 @@ function DropDownMenu({
   currentTabIndex: number;
   onChoose: (position: number) => void;
 }) {
-  const [drop] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    Animated.timing(drop, { toValue: 1, duration: DROP_MS, useNativeDriver: false }).start();
-  }, [drop]);
-  const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
   const current = routes[currentTabIndex]?.theme;
   const textColor = current?.theme_menu_dropdown_color || theme.naGrayColor8;
   const logoTint = current?.theme_menu_dropdown_icon_color || undefined;
 
   return (
     <View style={styles.clip} pointerEvents="box-none">
-      <Animated.View
-        role="menu"
-        testID="newsHeader.dropDown"
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-        style={[styles.menu, { transform: [{ translateY }] }]}
-      >
+      <View role="menu" testID="newsHeader.dropDown" style={[styles.menu, dropIn]}>
         {routes.map((route, position) => (
           <Pressable
             key={route.key ?? position}
@@ -55,7 +46,7 @@ function DropDownMenu({
             <RouteLabel route={route} color={textColor} size="text2" logoSize={18} logoTint={logoTint} />
           </Pressable>
         ))}
-      </Animated.View>
+      </View>
     </View>
   );
 }

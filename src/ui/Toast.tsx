@@ -7,11 +7,12 @@
  * The slides are CSS animations of the bar's transform, run by the compositor: no frame of
  * them is a React update, and the toast needs no animation library.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { GlyphName } from '../assets/glyphs';
 import { dismissOverlay } from '../core/navigationHelpers';
 import type { NavigationComponentProps } from '../platform/navigation';
+import { EASE_IN_CUBIC, EASE_OUT_CUBIC, useSlideInOut } from '../platform/slide';
 import { Strings } from '../strings/Strings';
 import { GText } from './GText';
 import { Icon } from './Icon';
@@ -38,22 +39,6 @@ export interface ToastProps {
 /** How long a toast stays before it closes itself. */
 const TOAST_LIFE_MS = 3000;
 const SLIDE_MS = 250;
-/** Cubic curves: the bar slows as it arrives and speeds up as it leaves. */
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
-
-/** The bar's slide between its place and `offscreen` points below it; the last frame stays. */
-function slide(offscreen: number, leaving: boolean): ViewStyle {
-  const away = { transform: `translateY(${offscreen}px)` };
-  const home = { transform: 'translateY(0px)' };
-  return {
-    animationKeyframes: [leaving ? { from: home, to: away } : { from: away, to: home }],
-    animationDuration: `${SLIDE_MS}ms`,
-    animationTimingFunction: leaving ? EASE_IN_CUBIC : EASE_OUT_CUBIC,
-    animationFillMode: 'both',
-  } as ViewStyle;
-}
-
 function ToastButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable role="button" onPress={onPress} style={styles.button}>
@@ -74,24 +59,24 @@ export function Toast({
 }: NavigationComponentProps & ToastProps) {
   // Below the window's bottom edge, wherever the bar itself sits.
   const [offscreen] = useState(() => Theme.sharedInstance.getWindowHeight());
-  const [leaving, setLeaving] = useState(false);
   const look = (type !== undefined && toastLook[type]) || toastLook.Info;
-
-  const leaveTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  // Slides out, and the overlay goes once the slide has run its time.
-  const close = useCallback(() => {
-    if (leaveTimer.current !== undefined) return;
-    setLeaving(true);
-    leaveTimer.current = setTimeout(() => void dismissOverlay(componentId), SLIDE_MS);
-  }, [componentId]);
+  // The bar slows as it arrives and speeds up as it leaves.
+  const { style: slide, leave: close } = useSlideInOut(
+    {
+      axis: 'Y',
+      away: offscreen,
+      inMs: SLIDE_MS,
+      outMs: SLIDE_MS,
+      easing: EASE_OUT_CUBIC,
+      leavingEasing: EASE_IN_CUBIC,
+    },
+    () => void dismissOverlay(componentId),
+  );
 
   useEffect(() => {
-    const timer = enabledClose ? undefined : setTimeout(close, TOAST_LIFE_MS);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(leaveTimer.current);
-    };
+    if (enabledClose) return;
+    const timer = setTimeout(close, TOAST_LIFE_MS);
+    return () => clearTimeout(timer);
   }, [close, enabledClose]);
 
   return (
@@ -102,7 +87,7 @@ export function Toast({
           styles.bar,
           Theme.sharedInstance.getShadow('hard'),
           { bottom: Theme.sharedInstance.getBottomPadding() + 36 },
-          slide(offscreen, leaving),
+          slide,
         ]}
       >
         <View testID="toast.icon" style={[styles.square, { backgroundColor: look.color }]}>
