@@ -20,6 +20,7 @@ import { useMemoryStorage } from '../platform/storage';
 import { Toast } from '../ui/Toast';
 import AppHint from './AppHint';
 import GeneralButton from './GeneralButton';
+import { afterNextPaintInTests } from '../platform/afterPaintForTests';
 import { settleRemotePictures } from '../platform/remotePictureForTests';
 import LoginView from './LoginView';
 import ProfileSettingView from './ProfileSettingView';
@@ -117,6 +118,7 @@ async function openFromSettings(persona: Persona = 'ios') {
   await act(async () => {
     await pushNavigator('news', navigatorSetting({ name: ScreenName.SettingView, navBarHidden: true }));
   });
+  await afterNextPaintInTests();
   await press('編輯個人資料');
   await screen.findByTestId('profileSettingView');
 }

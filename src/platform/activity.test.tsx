@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityBoundary, useIsActive } from './activity';
+import { afterNextPaintInTests } from './afterPaintForTests';
 import { appState, type AppStateStatus } from './appState';
 import {
   getLayoutSnapshot,
@@ -161,6 +162,7 @@ describe('which page is active', () => {
       await act(async () => {
         await step();
       });
+      await afterNextPaintInTests();
     }
     expect(activeProbes()).toEqual(active);
     const screens = active.map((label) => label.split('.')[0]);

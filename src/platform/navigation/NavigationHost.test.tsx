@@ -10,6 +10,7 @@ import {
   type NavigationComponentProps,
   type Options,
 } from './index';
+import { afterNextPaintInTests } from '../afterPaintForTests';
 
 function Labelled({ componentId, label }: NavigationComponentProps & { label?: string }) {
   return <Text>{label ?? `screen ${componentId}`}</Text>;
@@ -173,10 +174,12 @@ describe('screens', () => {
     await Navigation.setRoot({ root: { stack: { children: [component('Home', {}, { label: 'first' })] } } });
     await draw();
     await act(() => Navigation.push('Home', component('Panel', {}, { label: 'loading' })));
+    await afterNextPaintInTests();
     await act(() => Navigation.updateProps('Panel', { label: 'loaded' }));
     expect(screen.getByText('loaded')).toBeTruthy();
     await act(() => Navigation.pop('Panel'));
     await act(() => Navigation.push('Home', component('Panel', {}, { label: 'again' })));
+    await afterNextPaintInTests();
     expect(screen.getByText('again')).toBeTruthy();
   });
 

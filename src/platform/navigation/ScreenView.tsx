@@ -1,5 +1,6 @@
 /** One screen of a stack: its top bar (unless hidden) and the registered component under or behind it. */
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
+import { afterNextPaint } from '../afterPaint';
 import { StyleSheet, View } from 'react-native';
 import { ActivityBoundary } from '../activity';
 import { ComponentHost } from './ComponentHost';
@@ -16,8 +17,8 @@ interface ScreenViewProps {
   canGoBack: boolean;
   /**
    * The screen arrives on a drawn layout (pushed, or in a modal shown): the frame that answers the
-   * tap draws its top bar and background, and its component follows in a render that yields to
-   * input, while the screen is already moving in.
+   * tap draws its top bar and background, and its component follows once that frame is painted,
+   * while the screen is already moving in.
    */
   contentLater: boolean;
 }
@@ -42,7 +43,10 @@ export function ScreenView({ screen, options, canGoBack, contentLater }: ScreenV
   // A change of activity reaches the screen's views after the frame that answers the tap
   // (the pushed screen, the popped one gone, the tab shown), in a render that yields to input.
   const active = useDeferredValue(useIsComponentActive(screen.key));
-  const drawContent = useDeferredValue(true, contentLater ? false : undefined);
+  // The component follows once the tap's frame is painted, as an ordinary update: a transition
+  // would wait for as long as the busy screen beneath keeps the main thread.
+  const [drawContent, setDrawContent] = useState(!contentLater);
+  useEffect(() => (drawContent ? undefined : afterNextPaint(() => setDrawContent(true))), [drawContent]);
   return (
     <ActivityBoundary active={active}>
       <View style={[styles.screen, { backgroundColor: backgroundOf(options) }]}>
