@@ -5,6 +5,9 @@ const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
 const ARTICLE_LINK = `https://www.larkspire.news/food/20261222/${ULID}`;
 
 const articleScreen = (page: Page) => page.getByTestId('newsDetailView');
+const articlePicture = (page: Page) =>
+  page.getByTestId('newsDetailView.currentPage').getByTestId('article.picture').locator('img').first();
+const firstCard = (page: Page) => page.locator('[data-testid^="newsPage."] [data-testid^="card."]').first();
 const newsTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: '新聞' });
 /** The login screen, known by its Google button. */
 const loginScreen = (page: Page) => page.getByText('使用 Google 帳號繼續').first();
@@ -22,10 +25,23 @@ test.describe('links at launch', () => {
     await expect(articleScreen(page)).toBeVisible({ timeout: 10_000 });
     expect(new URL(page.url()).searchParams.has('link')).toBe(false);
 
-    // Back closes the article and shows the news tab it was opened on.
+    await expect(articlePicture(page)).toBeVisible();
+
+    // Back closes the article and shows the news tab it was opened on, with its news.
     await page.goBack();
     await expect(articleScreen(page)).toHaveCount(0);
     await newsTabShown(page);
+    await expect(firstCard(page)).toBeVisible();
+  });
+
+  test('back from a linked article still loading finds the news home built', async ({ openApp, page }) => {
+    await page.route('**/articles/*/details*', () => undefined);
+    await openApp({ link: ARTICLE_LINK });
+    await expect(articleScreen(page)).toBeVisible({ timeout: 10_000 });
+    await page.goBack();
+    await expect(articleScreen(page)).toHaveCount(0);
+    // Well before the launch's own fallback of ten seconds.
+    await expect(firstCard(page)).toBeVisible({ timeout: 5_000 });
   });
 
   test('the login app link opens the login screen', async ({ openApp, page }) => {

@@ -562,11 +562,12 @@ export class ApiClient {
   }
 
   /**
-   * Starts asking for the article a link opens while its screen's code still loads; answers
-   * the article too, failing as the screen's own ask would.
+   * Starts asking for the article a link opens while its screen's code still loads (from the
+   * page's first module, with the content language the launch will choose among the `fields`);
+   * answers the article too, failing as the screen's own ask would.
    */
-  async fetchNewsByUlidAhead(ulid: string): Promise<ApiRecord | null> {
-    const answer = await this.getAhead(newsDetailsQuery(ulid));
+  async fetchNewsByUlidAhead(ulid: string, fields: ApiFields = {}): Promise<ApiRecord | null> {
+    const answer = await this.getAhead(newsDetailsQuery(ulid), fields);
     return answer === null ? null : asRecord(answer);
   }
 

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import { LocalStore } from '../core/LocalStore';
 import { ActivityBoundary } from '../platform/activity';
+import { afterFirstContent, resetFirstContentForTests } from '../platform/firstContent';
 import { NavigationApp, resetNavigationForTests } from '../platform/navigation';
 import { useMemoryStorage } from '../platform/storage';
 import { NewsDetailContent, type NewsDetailContentProps } from './ArticlePage';
@@ -51,6 +52,7 @@ beforeEach(() => {
   useMemoryStorage();
   AppCenter.resetForTests();
   resetNavigationForTests();
+  resetFirstContentForTests();
 });
 
 afterEach(() => {
@@ -65,6 +67,27 @@ describe('the article page', () => {
     expect(await screen.findByRole('heading', { name: ARTICLE.title })).toBeTruthy();
     expect(screen.getByText('第一段正文。')).toBeTruthy();
     expect(screen.getByText('許雅雯')).toBeTruthy();
+  });
+
+  it.each([
+    ['the shown page’s article', ARTICLE],
+    ['the shown page’s not-found state', {}],
+  ])('%s drawn is the first content of the launch that opened it', async (_, details) => {
+    const waiting = vi.fn();
+    afterFirstContent(waiting);
+    serve(details);
+    await showPage();
+    await waitFor(() => expect(waiting).toHaveBeenCalled());
+  });
+
+  it('a neighbour page’s article is not the launch’s first content', async () => {
+    const waiting = vi.fn();
+    afterFirstContent(waiting);
+    serve(ARTICLE);
+    await showPage({ active: false });
+    await screen.findByRole('heading', { name: ARTICLE.title });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(waiting).not.toHaveBeenCalled();
   });
 
   it('shows the not-found text for the empty answer', async () => {

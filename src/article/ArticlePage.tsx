@@ -40,6 +40,7 @@ import { EmbeddedWidget } from '../feed/EmbeddedWidget';
 import { MessageView } from '../feed/list/MessageView';
 import { useIsActive } from '../platform/activity';
 import { device } from '../platform/device';
+import { markFirstContentDrawn } from '../platform/firstContent';
 import { Strings } from '../strings/Strings';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { TooltipBubble, TooltipPosition } from '../ui/TooltipBubble';
@@ -184,6 +185,13 @@ export function NewsDetailContent({
       current = false;
     };
   }, [newsId, attempt]);
+
+  // The shown page's article drawn (or its failed or not-found state) is the first content of a
+  // launch that opened it.
+  const settled = status !== ArticleLoadStatus.Loading;
+  useEffect(() => {
+    if (settled && isActivePage) markFirstContentDrawn();
+  }, [settled, isActivePage]);
 
   // Built: its author.
   useEffect(() => {

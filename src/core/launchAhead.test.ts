@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { forgetRequestsAheadForTests } from '../platform/http';
+import { resetImageLoaderForTests } from '../platform/imageLoader';
+import { resetLinkingForTests } from '../platform/linking';
 import { remoteConfig } from '../platform/remoteConfig';
 import { useMemoryStorage } from '../platform/storage';
 import { startLaunchRequests } from './launchAhead';
@@ -22,6 +24,9 @@ function answerFor(url: URL): unknown {
   if (url.pathname === '/remote-config/config.json') return configTable;
   if (url.pathname === '/content/api/v1/geo') return { data: { countryCode: 'SG' } };
   if (url.pathname === '/app/api/v2/articles/navigation') return navigation;
+  const article = /^\/app\/api\/articles\/(\w+)\/details$/.exec(url.pathname);
+  if (article)
+    return { ulid: article[1], image: { medium: { url: `${ORIGIN}/pictures/${article[1]}.svg` } } };
   return [{ ulid: url.searchParams.get('api_path') }];
 }
 
@@ -43,7 +48,20 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetLinkingForTests();
+  resetImageLoaderForTests();
+  window.history.replaceState(null, '', '/');
+});
+
+const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
+const ARTICLE_LINK = `https://www.larkspire.news/food/20261222/${ULID}`;
+
+/** The page opened with the launch link `link`. */
+function launchedBy(link: string): void {
+  window.history.replaceState(null, '', `/?link=${encodeURIComponent(link)}`);
+}
 
 const client = () =>
   new ApiClient({ appApi: `${ORIGIN}/app`, contentApi: `${ORIGIN}/content`, shopApi: ORIGIN });
@@ -119,6 +137,7 @@ describe('the launch chain started ahead', () => {
   });
 
   it('asks nothing a reader with a stored sign-in would sign, and no configuration kept within the interval', async () => {
+    launchedBy(ARTICLE_LINK);
     useMemoryStorage({
       AUTH_INFO: '{}',
       REMOTE_CONFIG_ACTIVATED: JSON.stringify({ values: configTable, fetchedAt: Date.now() }),
@@ -140,5 +159,47 @@ describe('the launch chain started ahead', () => {
     vi.mocked(globalThis.fetch).mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(startLaunchRequests(client())).resolves.toBeUndefined();
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('the article a launch link opens, asked ahead', () => {
+  const detailsOf = (ulid: string) => sent.filter((address) => address.includes(`/articles/${ulid}/details`));
+
+  it('asks for it with the launch language beside the landing tab, then its picture; the screen adopts it once', async () => {
+    launchedBy(`${ARTICLE_LINK}?referralCode=RC42`);
+    const api = client();
+    await startLaunchRequests(api);
+    const [details] = detailsOf(ULID);
+    expect(new URL(details, ORIGIN).searchParams.get('lang')).toBe('SC');
+    expect(paths()).toContain(`/pictures/${ULID}.svg`);
+    expect(vi.mocked(globalThis.fetch)).toHaveBeenCalledWith(`${ORIGIN}/pictures/${ULID}.svg`, {
+      priority: 'high',
+    });
+    expect(listPaths()).toHaveLength(2);
+
+    await launchAsks(api, 'SC', tabs[3]);
+    const ahead = sent.length;
+    expect(await api.fetchNewsByUlid(ULID)).toMatchObject({ ulid: ULID });
+    expect(sent).toHaveLength(ahead);
+    // Another article is not answered by it, and the early answer serves one ask only.
+    expect(await api.fetchNewsByUlid('01JGFJJZ00OTHERARTICLE0000')).toMatchObject({
+      ulid: '01JGFJJZ00OTHERARTICLE0000',
+    });
+    await api.fetchNewsByUlid(ULID);
+    expect(detailsOf(ULID)).toHaveLength(2);
+    expect(sent).toHaveLength(ahead + 2);
+  });
+
+  it.each([
+    ['an id of 8 characters', 'https://www.larkspire.news/food/20261222/ABCDEFGH'],
+    ['another site', `https://www.example.com/food/20261222/${ULID}`],
+    ['a share link carrying it', `news.larkspire://share?link=${ARTICLE_LINK}&text=T`],
+    ['a broken percent escape', `${ARTICLE_LINK}%E0%A4%A`],
+    ['a tab link', 'https://www.larkspire.news/news/politics'],
+  ])('asks for no article for %s, and still for the landing tab', async (_, link) => {
+    launchedBy(link);
+    await startLaunchRequests(client());
+    expect(sent.filter((address) => address.includes('/details'))).toEqual([]);
+    expect(listPaths()).toHaveLength(2);
   });
 });

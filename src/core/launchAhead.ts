@@ -2,13 +2,15 @@
  * The launch's request chain, started by the page as soon as this small module has arrived,
  * well before the app's code: remote configuration → geolocation (only while the Singapore
  * edition is on and the reader has no edition stored) → the navigation list → the landing
- * tab's first page and carousel. Each is the very request the launch will send (address, every
- * field, headers), started ahead so that the launch's own ask adopts its answer
- * (`httpRequestAhead`); nothing here changes what the app holds. For a reader with a stored
- * sign-in only the unsigned requests go ahead: the others carry the token the launch restores.
- * Any failure leaves the launch to ask for itself.
+ * tab's first page and carousel, and beside these, when the launch link opens an article, that
+ * article → its picture. Each is the very request the launch will send (address, every field,
+ * headers), started ahead so that the launch's own ask adopts its answer (`httpRequestAhead`);
+ * nothing here changes what the app holds. For a reader with a stored sign-in only the
+ * unsigned requests go ahead: the others carry the token the launch restores. Any failure
+ * leaves the launch to ask for itself.
  */
 import { ApiClient, type ApiFields } from '../api/ApiClient';
+import { loadArticleAhead } from '../article/articleAhead';
 import { landingRoute, TOPIC_LIST_TYPE } from '../feed/landingTab';
 import { ViewFrom } from '../feed/list/listKinds';
 import { firstViewRequests } from '../feed/list/newsListRequests';
@@ -20,6 +22,7 @@ import {
   isSingaporeEditionOn,
   REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS,
 } from './editions';
+import { articleOpenedByLaunchLink } from './linkedArticle';
 import { AUTH_INFO, LANGUAGE } from './storageKeys';
 
 function parsed(text: string | undefined): unknown {
@@ -45,11 +48,20 @@ export async function startLaunchRequests(api: ApiClient = ApiClient.sharedInsta
     const table = await remoteConfig.peekAhead(REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS);
     const fields = await contentLanguageFields(api, table.APP_STARTUP);
     if ((await storage.getItem(AUTH_INFO)) !== null) return;
-    const route = landingRoute(await api.fetchNewsNavigationRailsAhead(fields), table.LANDING ?? '');
-    if (!route || route.type === TOPIC_LIST_TYPE) return;
-    const requests = firstViewRequests({ route, viewFrom: ViewFrom.NewsView });
-    await Promise.all(requests.map((request) => api.fetchListNewsRailsAhead(request, fields)));
+    const newsId = await articleOpenedByLaunchLink();
+    await Promise.all([
+      newsId ? loadArticleAhead(newsId, fields, api) : undefined,
+      landingPagesAhead(api, table.LANDING ?? '', fields),
+    ]);
   } catch {
     // The launch asks for what is missing itself.
   }
+}
+
+/** The navigation list, then the landing tab's first page and carousel. */
+async function landingPagesAhead(api: ApiClient, landing: string, fields: ApiFields): Promise<void> {
+  const route = landingRoute(await api.fetchNewsNavigationRailsAhead(fields), landing);
+  if (!route || route.type === TOPIC_LIST_TYPE) return;
+  const requests = firstViewRequests({ route, viewFrom: ViewFrom.NewsView });
+  await Promise.all(requests.map((request) => api.fetchListNewsRailsAhead(request, fields)));
 }

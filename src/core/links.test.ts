@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
+import { renderHook } from '@testing-library/react';
+import { resetFirstContentForTests, useLandingPageBuilt } from '../platform/firstContent';
 import { deliverURL, resetLinkingForTests } from '../platform/linking';
 import { useMemoryStorage } from '../platform/storage';
 import { AppCenter } from './AppCenter';
@@ -16,6 +18,9 @@ vi.mock('./navigationHelpers', async (original) => ({
   showSharePanel: vi.fn(async () => 'share'),
 }));
 
+// The article screen's code is not what these rules are about (and is slow to load in a test).
+vi.mock('../article/screens', () => ({ loadArticleScreen: vi.fn(async () => undefined) }));
+
 const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
 const ARTICLE = `https://www.larkspire.news/food/20261222/${ULID}`;
 const opened = { showNewsDetailView, showLoginView, showIAPView, showSharePanel };
@@ -30,7 +35,10 @@ const NAVIGATION = [
 beforeEach(() => {
   AppCenter.resetForTests();
   useMemoryStorage();
+  resetFirstContentForTests();
   for (const open of Object.values(opened)) vi.mocked(open).mockClear();
+  vi.spyOn(ApiClient.sharedInstance, 'fetchNewsNavigationRails').mockResolvedValue(NAVIGATION);
+  vi.spyOn(ApiClient.sharedInstance, 'fetchNewsByUlidAhead').mockResolvedValue(null);
   vi.useFakeTimers();
 });
 
@@ -143,6 +151,36 @@ describe('handleUniversalLink', () => {
     expect(showNewsDetailView).toHaveBeenCalledTimes(1);
   });
 
+  it('opens an article once the news tabs are known (a sponsored tab claims its look), asking only when none are', async () => {
+    const fetchTabs = vi.mocked(ApiClient.sharedInstance.fetchNewsNavigationRails);
+    let tabsWhenOpened: unknown[] = [];
+    vi.mocked(showNewsDetailView).mockImplementation(async () => {
+      tabsWhenOpened = AppCenter.sharedInstance.getActiveRoutes();
+      return 'article';
+    });
+    await follow(ARTICLE);
+    expect(fetchTabs).toHaveBeenCalledOnce();
+    expect(tabsWhenOpened).toHaveLength(3);
+
+    await follow(ARTICLE);
+    expect(fetchTabs).toHaveBeenCalledOnce();
+    expect(showNewsDetailView).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['cannot be fetched', () => Promise.reject(new Error('offline')), 0],
+    ['do not come within the launch step bound', () => new Promise<never>(() => undefined), 3000],
+  ])('opens the article without tabs when they %s', async (_, answer, wait) => {
+    vi.mocked(ApiClient.sharedInstance.fetchNewsNavigationRails).mockImplementation(answer);
+    AppCenter.sharedInstance.setCurrentView('news-home');
+    const done = handleUniversalLink(ARTICLE);
+    await vi.advanceTimersByTimeAsync(500 + wait - 1);
+    if (wait) expect(showNewsDetailView).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(showNewsDetailView).toHaveBeenCalledExactlyOnceWith('news-home', { newsId: ULID });
+  });
+
   it('survives a navigation that fails', async () => {
     vi.mocked(showNewsDetailView).mockRejectedValueOnce(new Error('no such stack'));
     await expect(follow(ARTICLE)).resolves.toHaveLength(1);
@@ -201,6 +239,19 @@ describe('news tab links', () => {
 });
 
 describe('startLinkHandling', () => {
+  it.each([
+    ['an article link', ARTICLE, false],
+    ['a share link carrying an article link', `news.larkspire://share?link=${ARTICLE}&text=T`, true],
+    ['a malformed article link', `${ARTICLE}%E0%A4%A`, true],
+    ['a tab link', 'https://www.larkspire.news/news/politics', true],
+  ])('a launch by %s: the news home built at once is %s', async (_, link, builtAtOnce) => {
+    window.history.replaceState(null, '', `/?link=${encodeURIComponent(link)}`);
+    const subscription = startLinkHandling();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(renderHook(() => useLandingPageBuilt()).result.current).toBe(builtAtOnce);
+    subscription.remove();
+  });
+
   it('serves the launch link and every link handed to the running app', async () => {
     window.history.replaceState(null, '', `/?platform=ios&link=${encodeURIComponent(ARTICLE)}`);
     AppCenter.sharedInstance.setCurrentView('news-home');

@@ -5,22 +5,22 @@
  * arrives before any screen is on screen waits for one.
  */
 import { ApiClient } from '../api/ApiClient';
-import { mediaPictureUrl } from '../article/mediaPicture';
+import { loadArticleAhead } from '../article/articleAhead';
 import { loadArticleScreen } from '../article/screens';
 import {
-  checkIsLarkspireNewsArticle,
   checkIsLarkspireNewsTab,
   checkShouldSwitchNewsTabList,
   mappingAndStoreRoutes,
 } from '../feed/feedUtils';
-import { prefetchImage } from '../platform/imageLoader';
+import { expectFirstContentAbove } from '../platform/firstContent';
 import { addURLListener, getInitialURL } from '../platform/linking';
+import { LAUNCH_STEP_MS, withTimeout } from '../platform/timeout';
 import { AppCenter } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
+import { articleOpenedBy, decodedLink, SHARE_LINK } from './linkedArticle';
 import { showIAPView, showLoginView, showNewsDetailView } from './navigationHelpers';
 import { ScreenName } from './screenNames';
 
-const SHARE_LINK = 'news.larkspire://share';
 const LOGIN_LINK = 'news.larkspire://login';
 const COINS_CATALOG_LINK = 'news.larkspire://coins-catalog';
 const CURRENT_VIEW_POLL_MS = 500;
@@ -61,14 +61,9 @@ function whenCurrentViewKnown(act: (screenId: string) => Promise<unknown> | void
  * never fails, whatever the link holds.
  */
 export function handleUniversalLink(url: unknown): Promise<void> {
-  if (typeof url !== 'string' || url === '') return Promise.resolve();
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(url);
-  } catch {
-    return Promise.resolve();
-  }
-  const newsId = checkIsLarkspireNewsArticle(decoded);
+  const decoded = decodedLink(url);
+  if (typeof url !== 'string' || decoded === undefined) return Promise.resolve();
+  const newsId = articleOpenedBy(url);
   // A screen that cannot load its code shows its own failure when opened.
   const articleCode = newsId ? loadArticleScreen().catch(() => undefined) : Promise.resolve();
   return whenCurrentViewKnown((screenId) => {
@@ -80,16 +75,12 @@ export function handleUniversalLink(url: unknown): Promise<void> {
     }
     if (newsId) {
       const { referralCode } = getParams(decoded);
-      // The article, its picture and the screen's code load together, and the screen opens
-      // once its code is in (it then draws at once, with the article already asked for).
-      ApiClient.sharedInstance
-        .fetchNewsByUlidAhead(newsId)
-        .then((article) => {
-          const picture = article ? mediaPictureUrl(article) : '';
-          if (picture) void prefetchImage(picture, 'high');
-        })
-        .catch(() => undefined);
-      return articleCode.then(() =>
+      void loadArticleAhead(newsId);
+      // The screen opens once its code is in and the tabs are known (a sponsored tab claims its
+      // articles' look; the launch step's bound keeps a hung server from holding the article);
+      // it then draws at once, with the article already asked for.
+      const routes = withTimeout(knownRoutes(), LAUNCH_STEP_MS, () => new Error('No news tabs in time'));
+      return Promise.all([articleCode, routes.catch(() => undefined)]).then(() =>
         showNewsDetailView(screenId, {
           newsId,
           ...(referralCode !== undefined ? { referralCode } : {}),
@@ -102,15 +93,20 @@ export function handleUniversalLink(url: unknown): Promise<void> {
   });
 }
 
+/** The news tabs, fetched and stored when none are known yet. */
+async function knownRoutes(): Promise<void> {
+  if (AppCenter.sharedInstance.getActiveRoutes().length === 0) {
+    mappingAndStoreRoutes(await ApiClient.sharedInstance.fetchNewsNavigationRails());
+  }
+}
+
 /**
  * Asks the news home to show the tab the link names: at once for a mounted news home, and
  * as its after-mount action for one that mounts later. The bottom-tab selection stays.
  */
 async function switchNewsTab(url: string): Promise<void> {
   const appCenter = AppCenter.sharedInstance;
-  if (appCenter.getActiveRoutes().length === 0) {
-    mappingAndStoreRoutes(await ApiClient.sharedInstance.fetchNewsNavigationRails());
-  }
+  await knownRoutes();
   const tabIndex = checkShouldSwitchNewsTabList(url);
   if (tabIndex === false) return;
   appCenter.setActionAfterViewMount(ScreenName.NewsView, SWITCH_NEWS_LIST_ACTION, () =>
@@ -122,7 +118,11 @@ async function switchNewsTab(url: string): Promise<void> {
 /** Start-up: the launch link, then every link handed to the running app. */
 export function startLinkHandling(): { remove(): void } {
   void getInitialURL()
-    .then(handleUniversalLink)
+    .then((url) => {
+      // The article it opens is the launch's first content; the news home under it waits for it.
+      if (articleOpenedBy(url)) expectFirstContentAbove();
+      return handleUniversalLink(url);
+    })
     .catch(() => undefined);
   return addURLListener((url) => void handleUniversalLink(url));
 }

@@ -6,7 +6,7 @@
  * answers a fallback: empty text, 0, false or an empty list. Accessors accept a missing record and
  * values of the wrong type (a malformed answer) and never throw.
  */
-import { theme } from '../ui/theme';
+import { theme } from '../ui/theme/palette';
 import { isRecord } from '../json';
 
 /** One size of a picture; only the ratio of `width` to `height` matters. */

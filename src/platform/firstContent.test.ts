@@ -1,5 +1,14 @@
+import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstContent, markFirstContentDrawn, resetFirstContentForTests } from './firstContent';
+import { ActivityBoundary } from './activity';
+import {
+  afterFirstContent,
+  expectFirstContentAbove,
+  markFirstContentDrawn,
+  resetFirstContentForTests,
+  useLandingPageBuilt,
+} from './firstContent';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -56,5 +65,57 @@ describe('afterFirstContent', () => {
     markFirstContentDrawn();
     vi.runAllTimers();
     expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe('useLandingPageBuilt', () => {
+  /** The landing page's answer, on screen (`active`) or covered by a screen over it. */
+  function landingPage() {
+    let active = true;
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(ActivityBoundary, { active }, children);
+    const view = renderHook(() => useLandingPageBuilt(), { wrapper });
+    return {
+      built: () => view.result.current,
+      show: (shown: boolean) => {
+        active = shown;
+        view.rerender();
+      },
+    };
+  }
+
+  it('builds at once when nothing over the landing page brings the first content', () => {
+    expect(landingPage().built()).toBe(true);
+  });
+
+  it('under the screen that brings the first content: built once it is drawn and the main thread idles', () => {
+    expectFirstContentAbove();
+    const page = landingPage();
+    page.show(false);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(page.built()).toBe(false);
+    markFirstContentDrawn();
+    act(() => vi.advanceTimersToNextFrame());
+    expect(page.built()).toBe(false);
+    act(() => vi.runAllTimers());
+    expect(page.built()).toBe(true);
+  });
+
+  it('built when the reader comes back to it first, and kept when covered again', () => {
+    expectFirstContentAbove();
+    const page = landingPage();
+    page.show(false);
+    expect(page.built()).toBe(false);
+    page.show(true);
+    expect(page.built()).toBe(true);
+    page.show(false);
+    expect(page.built()).toBe(true);
+  });
+
+  it('a landing page made after the first content is built at once', () => {
+    expectFirstContentAbove();
+    markFirstContentDrawn();
+    act(() => vi.runAllTimers());
+    expect(landingPage().built()).toBe(true);
   });
 });

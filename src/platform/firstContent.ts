@@ -1,9 +1,12 @@
 /**
  * The launch's first real content on screen (the landing page's first cards, or its failed
- * or empty state), and the work that waits until then and for an idle main thread: pages
- * off screen, the app shell's worker. A launch whose content never settles lets the waiting
- * work go after a fixed time, so nothing waits for good.
+ * or empty state; for a launch that opens a screen over the landing page, that screen's), and
+ * the work that waits until then and for an idle main thread: pages off screen, the app
+ * shell's worker, a landing page under the screen a launch link opens. A launch whose content
+ * never settles lets the waiting work go after a fixed time, so nothing waits for good.
  */
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { useIsActive } from './activity';
 import { afterNextPaint } from './afterPaint';
 
 const LONGEST_WAIT_MS = 10_000;
@@ -11,6 +14,7 @@ const LONGEST_WAIT_MS = 10_000;
 const IDLE_TIMEOUT_MS = 1_000;
 
 let drawn = false;
+let contentAbove = false;
 let waiting: Array<() => void> = [];
 let fallback: ReturnType<typeof setTimeout> | undefined;
 
@@ -56,9 +60,40 @@ export function afterFirstContent(work: () => void): () => void {
   };
 }
 
+/**
+ * The launch opens a screen over its landing page (a link to an article): that screen's content
+ * is the launch's first, and the landing page is built after it (`useLandingPageBuilt`).
+ */
+export function expectFirstContentAbove(): void {
+  if (!drawn) contentAbove = true;
+}
+
+/**
+ * Whether the landing page may be built: at once, unless the launch's first content is a
+ * screen's over it (`expectFirstContentAbove`); then once that content is drawn and the main
+ * thread idles (built as a transition, in slices), or as soon as the reader comes back to the
+ * landing page, whichever is first.
+ */
+export function useLandingPageBuilt(): boolean {
+  const [built, setBuilt] = useState(() => drawn || !contentAbove);
+  const active = useIsActive();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (built) return;
+    if (!active) covered.current = true;
+    else if (covered.current) setBuilt(true);
+  }, [active, built]);
+  useEffect(() => {
+    if (built) return;
+    return afterFirstContent(() => startTransition(() => setBuilt(true)));
+  }, [built]);
+  return built;
+}
+
 /** A new launch (tests). */
 export function resetFirstContentForTests(): void {
   drawn = false;
+  contentAbove = false;
   waiting = [];
   clearTimeout(fallback);
   fallback = undefined;
