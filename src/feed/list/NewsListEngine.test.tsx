@@ -6,6 +6,25 @@ import { AppEventName, AppEvents } from '../../core/AppEvents';
 import { showCommentPanel, showNewsDetailView } from '../../core/navigationHelpers';
 import { NewsListEngine, ViewFrom } from './NewsListEngine';
 
+// The woven cells are stand-ins whose code arrives when a test lets it (the first test holds it
+// back; it is let through for the rest).
+const insertsCode = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrived, arrive };
+});
+vi.mock('./listInserts', async () => {
+  await insertsCode.arrived;
+  const { View } = await import('react-native');
+  const cell = (testID: string) => () => <View testID={testID} />;
+  return {
+    AdBannerView: cell('advert'),
+    NativeAdBanner: cell('nativeAdvert'),
+    SponsorCell: cell('sponsor'),
+    PromotionRail: cell('promotion'),
+  };
+});
+
 vi.mock('../../core/navigationHelpers', async (original) => ({
   ...(await original<typeof import('../../core/navigationHelpers')>()),
   showNewsDetailView: vi.fn(async () => ''),
@@ -29,6 +48,20 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('NewsListEngine', () => {
+  it("draws a page only with its woven cells' code, so they do not grow among cards already drawn", async () => {
+    AppCenter.resetForTests();
+    vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue(records(4));
+    render(<NewsListEngine componentId="news-1" data={route} isCurrentTab />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('新聞標題 0')).toBeNull();
+    expect(screen.getAllByTestId('loadingUI').length).toBeGreaterThan(0);
+    insertsCode.arrive();
+    // The first draw of a card in this file waits for its modules as well.
+    expect(await screen.findByText('新聞標題 0', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getAllByTestId('advert').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('placeholderBanner')).toBeNull();
+  });
+
   it('shows skeletons, then the cards, and opens the article screen with the loaded ULIDs', async () => {
     const list = vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue(records(3));
     render(<NewsListEngine componentId="news-1" data={route} isCurrentTab />);

@@ -97,17 +97,21 @@ const noBubbles: BubbleItem[] = [];
 const doNothing = () => undefined;
 
 // The cells woven between the articles (adverts, sponsor, promotions) have their code fetched
-// beside a list's first page, so they draw with the cards around them and never move them.
+// while the launch's first page is on the way, and a list draws a page only once that code has
+// arrived (or failed to): the cells then come with the cards around them instead of growing
+// among them later, under a reader who has already scrolled.
 const listInserts = () => import('./listInserts');
 const AdBannerView = lazyView(() => listInserts().then((module) => module.AdBannerView), PlaceholderBanner);
 const NativeAdBanner = lazyView(() => listInserts().then((module) => module.NativeAdBanner));
 const SponsorCell = lazyView(() => listInserts().then((module) => module.SponsorCell));
 const PromotionRail = lazyView(() => listInserts().then((module) => module.PromotionRail));
+const listInsertsArrived = Promise.all(
+  [AdBannerView, NativeAdBanner, SponsorCell, PromotionRail].map((view) => view.preload()),
+).then(doNothing, doNothing);
 
-function preloadListInserts(): void {
-  for (const view of [AdBannerView, NativeAdBanner, SponsorCell, PromotionRail]) {
-    void view.preload().catch(doNothing);
-  }
+async function withListInserts<T>(answer: Promise<T>): Promise<T> {
+  const [records] = await Promise.all([answer, listInsertsArrived]);
+  return records;
 }
 
 /** Space after the last cell, so it can be scrolled clear of the bottom bars. */
@@ -208,7 +212,6 @@ export function NewsListEngine(props: NewsListEngineProps) {
   const listRef = useRef<FlatList<FeedCell>>(null);
   const cardLayout = articleCardType(undefined, route.key, themeType);
   useEffect(() => void preloadCardLayout(cardLayout).catch(doNothing), [cardLayout]);
-  useEffect(preloadListInserts, []);
 
   // A list reads what it lists once, when it is created; a new tab or screen makes a new list.
   const [controller] = useState<NewsListController>(() => {
@@ -220,8 +223,8 @@ export function NewsListEngine(props: NewsListEngineProps) {
     };
     return createNewsListController({
       startPage: firstPageNumber(source.viewFrom, source.searchTag),
-      fetchPage: (page) => fetchNewsPage(ApiClient.sharedInstance, source, page),
-      fetchStoredPage: (page) => storedNewsPage(ApiClient.sharedInstance, source, page),
+      fetchPage: (page) => withListInserts(fetchNewsPage(ApiClient.sharedInstance, source, page)),
+      fetchStoredPage: (page) => withListInserts(storedNewsPage(ApiClient.sharedInstance, source, page)),
       onFirstPage: (records) => {
         setTimeout(
           () => void keepArticlesForReading(ApiClient.sharedInstance, records),
