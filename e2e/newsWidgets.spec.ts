@@ -59,16 +59,20 @@ test.describe('widgets around the news list', () => {
     const dots = carousel.locator('[data-testid^="banner-carousel-dot-"]');
     // The demo's focus tab features ten articles; the carousel keeps the first eight.
     await expect(dots).toHaveCount(8);
-    const titles = await carousel.getByRole('link').allTextContents();
-    expect(new Set(titles).size).toBe(8);
-
-    // The strip is the last item, the eight items, then the first item again.
-    const [, firstItem, secondItem] = titles;
     await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
-    expect(await shownBannerTitle(carousel)).toBe(firstItem);
+    const firstItem = await shownBannerTitle(carousel);
+    expect(firstItem).not.toBe('');
     await page.waitForTimeout(2500);
     await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
     expect(await shownBannerTitle(carousel)).toBe(firstItem);
+
+    // The pages off screen are built once the launch's first cards are drawn.
+    await expect(carousel.getByRole('link')).toHaveCount(10);
+    const titles = await carousel.getByRole('link').allTextContents();
+    expect(new Set(titles).size).toBe(8);
+    // The strip is the last item, the eight items, then the first item again.
+    expect(titles[1]).toBe(firstItem);
+    const secondItem = titles[2];
 
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 4000 });
     await expect(dots.nth(0)).toHaveAttribute('aria-current', 'false');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markFirstContentDrawn, resetFirstContentForTests } from '../platform/firstContent';
 import { BannerCarousel } from './BannerCarousel';
 
 const W = 390;
@@ -42,6 +43,10 @@ async function elapse(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The launch's first content is on screen unless a test says otherwise.
+  resetFirstContentForTests();
+  markFirstContentDrawn();
+  vi.runAllTimers();
   // jsdom has neither `scrollend` nor real scrolling; the pager's rest signal is played by the tests.
   Object.defineProperty(document, 'onscrollend', { value: null, configurable: true });
 });
@@ -59,6 +64,26 @@ describe('BannerCarousel', () => {
     render(<Carousel count={1} />);
     expect(screen.getAllByText('第1則')).toHaveLength(1);
     expect(screen.queryAllByTestId(/^banner-carousel-dot-/)).toHaveLength(0);
+  });
+
+  it.each([
+    ["the launch's first content is drawn", () => markFirstContentDrawn()],
+    [
+      'the reader touches it',
+      () => fireEvent.touchStart(pager(), { touches: [{ clientX: 100, clientY: 10 }] }),
+    ],
+    ['it turns', () => undefined],
+  ])("builds only the shown page, keeping the others' places, until %s", async (_, then) => {
+    resetFirstContentForTests();
+    render(<Carousel count={3} />);
+    const built = () => screen.getAllByText(/^第/).map((page) => page.textContent);
+    expect(built()).toEqual(['第1則']);
+    expect(pager().children[0].children).toHaveLength(5);
+    await elapse(3000);
+    expect(built()).toEqual(['第1則']);
+    act(then);
+    await elapse(1000);
+    expect(built()).toEqual(['第3則', '第1則', '第2則', '第3則', '第1則']);
   });
 
   it('shows 8 of 12 items with a copy at each end and turns every 4 s, back to the 1st after the 8th', async () => {

@@ -3,11 +3,16 @@
  * shop): pages of featured items with a copy of the last item before the first and of the
  * first after the last, so that swiping wraps around, and a row of dots.
  *
+ * At launch only the shown page is built until the first content is on screen; the others keep
+ * their place and follow once the main thread idles (or at once when the reader touches the
+ * carousel or it turns), so their pictures do not queue ahead of the list's.
+ *
  * The items are read once, when the carousel is created; users create a new carousel when
  * their items change.
  */
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { afterFirstContent, firstContentDrawn } from '../platform/firstContent';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
 import { theme, ww } from '../ui/theme';
 import { buildCarouselStrip, dotForPage, nextPageOnTick, pageForOffset } from './bannerCarouselPaging';
@@ -41,6 +46,7 @@ export function BannerCarousel<T>({
 }: BannerCarouselProps<T>) {
   const [strip] = useState(() => buildCarouselStrip(data));
   const [dot, setDot] = useState(0);
+  const [allPages, setAllPages] = useState(firstContentDrawn);
   const offset = useRef(strip.initialPage * swiperWidth);
   const touched = useRef(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -49,6 +55,7 @@ export function BannerCarousel<T>({
 
   const turn = useEffectEvent(() => {
     if (strip.shownCount <= 1 || touched.current) return;
+    setAllPages(true);
     const page = nextPageOnTick(dot, strip.shownCount, offset.current, swiperWidth);
     offset.current = page * swiperWidth;
     pager.current?.scrollToOffset(offset.current, true);
@@ -63,10 +70,13 @@ export function BannerCarousel<T>({
 
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
 
+  useEffect(() => (allPages ? undefined : afterFirstContent(() => setAllPages(true))), [allPages]);
+
   if (strip.shownCount === 0) return null;
 
   const onTouchBegin = () => {
     touched.current = true;
+    setAllPages(true);
     clearTimeout(releaseTimer.current);
   };
   const onTouchRelease = () => {
@@ -106,7 +116,7 @@ export function BannerCarousel<T>({
           const index = shownIndex(position);
           return (
             <View key={`${keyExtractor(item, index)}-${position}`} style={{ width: swiperWidth }}>
-              {renderItem({ item, index })}
+              {allPages || position === strip.initialPage ? renderItem({ item, index }) : null}
             </View>
           );
         })}
