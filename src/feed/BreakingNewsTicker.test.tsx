@@ -2,6 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { showBrowserView, showNewsDetailView } from '../core/navigationHelpers';
+import {
+  firstContentDrawnForTests,
+  markFirstContentDrawn,
+  resetFirstContentForTests,
+} from '../platform/firstContent';
 import { settings } from '../settings';
 import { BreakingNewsTicker } from './BreakingNewsTicker';
 
@@ -19,12 +24,14 @@ const feeds: Record<string, { title: string; url: string }[]> = {
 const fetchBreakingNews = () => vi.mocked(ApiClient.sharedInstance.fetchBreakingNews);
 
 beforeEach(() => {
+  firstContentDrawnForTests();
   vi.spyOn(ApiClient.sharedInstance, 'fetchBreakingNews').mockImplementation(async (path: string) =>
     feeds[path] ? { data: feeds[path] } : Promise.reject(new Error('refused')),
   );
 });
 
 afterEach(() => {
+  resetFirstContentForTests();
   vi.restoreAllMocks();
   vi.mocked(showNewsDetailView).mockClear();
   vi.mocked(showBrowserView).mockClear();
@@ -76,6 +83,23 @@ describe('BreakingNewsTicker', () => {
     const strip = screen.getByTestId('breaking-news-ticker');
     expect(strip.textContent).toBe('');
     expect(getComputedStyle(strip).minHeight).toBe('28px');
+  });
+
+  it('at launch asks for its feed once the first content is drawn, in the space kept for the titles', async () => {
+    resetFirstContentForTests();
+    vi.useFakeTimers();
+    try {
+      render(<BreakingNewsTicker componentId="news" data="/api/v1/breaking_news/realtime" />);
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(fetchBreakingNews()).not.toHaveBeenCalled();
+      expect(getComputedStyle(screen.getByTestId('breaking-news-ticker')).minHeight).toBe('44px');
+      markFirstContentDrawn();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(fetchBreakingNews()).toHaveBeenCalledWith('/api/v1/breaking_news/realtime');
+      expect(screen.getByText('颱風明晨登陸')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stands at the height of its titles while the feed is on its way, so nothing under it moves', async () => {

@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { ApiClient } from '../api/ApiClient';
 import { showBrowserView, showNewsDetailView } from '../core/navigationHelpers';
 import { useIsActive } from '../platform/activity';
+import { useAfterFirstContent } from '../platform/firstContent';
 import { Marquee, type MarqueeHandle } from '../platform/marquee';
 import { Icon } from '../ui/Icon';
 import type { SponsorTheme } from './articleItem';
@@ -73,8 +74,10 @@ export function BreakingNewsTicker({
     [],
   );
 
+  // At launch the feed is asked for once the first cards are drawn; its space is kept till then.
+  const due = useAfterFirstContent();
   useEffect(() => {
-    if (!data || cache.has(data)) return;
+    if (!due || !data || cache.has(data)) return;
     let current = true;
     ApiClient.sharedInstance
       .fetchBreakingNews(data)
@@ -88,7 +91,7 @@ export function BreakingNewsTicker({
     return () => {
       current = false;
     };
-  }, [data, cache]);
+  }, [due, data, cache]);
 
   const open = (item: TickerItem) => {
     const ulid = checkIsLarkspireNewsArticle(item.url);

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { showBrowserView, showNewsDetailView } from '../core/navigationHelpers';
 import { getWidget } from '../core/remoteConfig';
+import { useAfterFirstContent } from '../platform/firstContent';
 import { WebView } from '../platform/webView';
 import { ww } from '../ui/theme';
 import { checkIsLarkspireNewsArticle } from './siteUrls';
@@ -28,6 +29,9 @@ export function embeddedWidgetHeight(height: unknown): number {
 export function EmbeddedWidget({ componentId }: EmbeddedWidgetProps) {
   const [config] = useState(getWidget);
   const [failed, setFailed] = useState(false);
+  // At launch its page (a document of its own on the same main thread) loads after the first
+  // cards are drawn, in the strip kept for it.
+  const due = useAfterFirstContent();
   if (!config?.enable || typeof config.embedded_url !== 'string' || !config.embedded_url || failed)
     return null;
 
@@ -45,11 +49,13 @@ export function EmbeddedWidget({ componentId }: EmbeddedWidgetProps) {
 
   return (
     <View testID="embedded-widget" style={{ width: ww, height: embeddedWidgetHeight(config.height) }}>
-      <WebView
-        source={{ uri: config.embedded_url }}
-        onError={() => setFailed(true)}
-        style={StyleSheet.absoluteFill}
-      />
+      {due ? (
+        <WebView
+          source={{ uri: config.embedded_url }}
+          onError={() => setFailed(true)}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
       {/* Above the page, so that a press reaches the widget rather than the page. */}
       <Pressable
         testID="embedded-widget-press"

@@ -10,6 +10,7 @@ import {
   visableBottomTabs,
 } from '../core/navigationHelpers';
 import type { NewsRoute } from './articleItem';
+import { markFirstContentDrawn, resetFirstContentForTests } from '../platform/firstContent';
 import { NewsHeader, NewsHeaderStyle, type NewsHeaderProps } from './NewsHeader';
 
 // Each header style's code arrives only once the test lets it, so what is drawn before is seen
@@ -88,6 +89,28 @@ describe('the tab bar header', () => {
       .filter((button) => button.dataset.testid?.startsWith('newsTabBar.tab'));
     expect(tabs.map((tab) => tab.textContent)).toEqual(['輕鬆看', '最新', '首頁', '綠生活']);
     expect(tabs.map((tab) => tab.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'false']);
+  });
+
+  it('at launch builds the tabs up to three past the current one, the others once the first content is drawn', async () => {
+    resetFirstContentForTests();
+    vi.useFakeTimers();
+    try {
+      const many = ['要聞', '財經', '國際', '社會', '體育', '娛樂', '生活', '科技'].map(
+        (title, tabIndex) => ({
+          key: `tab${tabIndex}`,
+          title,
+          tabIndex,
+        }),
+      );
+      renderHeader(NewsHeaderStyle.TabBar, { routes: many, currentTabIndex: 2 });
+      const titles = () => screen.getAllByTestId(/^newsTabBar\.tab\./).map((tab) => tab.textContent);
+      expect(titles()).toEqual(['要聞', '財經', '國際', '社會', '體育', '娛樂']);
+      markFirstContentDrawn();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(titles()).toEqual(['要聞', '財經', '國際', '社會', '體育', '娛樂', '生活', '科技']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a tab press asks for its position', () => {

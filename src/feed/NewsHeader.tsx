@@ -2,6 +2,7 @@
  * The news home's header in the style the app asks for: 0 the tab bar (default), 1 the
  * centred title with the side menu, 2 the title button with its drop-down menu.
  */
+import { memo } from 'react';
 import { lazyView } from '../platform/lazyView';
 import { HeaderBar, type NewsHeaderProps } from './NewsHeaderParts';
 import { NewsHeaderTabBar } from './NewsHeaderTabBar';
@@ -31,8 +32,12 @@ const NewsHeaderDropDown = lazyView(
   EmptyHeader,
 );
 
-export function NewsHeader({ headerStyle, ...props }: NewsHeaderProps & { headerStyle: number }) {
+// Drawn again only when what it shows changes, not with every change of the screen under it.
+export const NewsHeader = memo(function NewsHeader({
+  headerStyle,
+  ...props
+}: NewsHeaderProps & { headerStyle: number }) {
   if (headerStyle === NewsHeaderStyle.Title) return <NewsHeaderTitle {...props} />;
   if (headerStyle === NewsHeaderStyle.DropDown) return <NewsHeaderDropDown {...props} />;
   return <NewsHeaderTabBar {...props} />;
-}
+});

@@ -4,7 +4,7 @@
  * compositor moves it while the tapped tab's page is built), and the task and search
  * buttons. The bar keeps the current tab in view.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,8 +13,10 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
+import { useAfterFirstContent } from '../platform/firstContent';
 import { Strings } from '../strings/Strings';
 import { Gaps, theme } from '../ui/theme';
+import type { NewsRoute } from './articleItem';
 import { linearGradient } from './cards/gradient';
 import {
   HeaderActions,
@@ -31,11 +33,43 @@ const INDICATOR_HEIGHT = 4;
 const INDICATOR_MOVE_MS = 200;
 /** Width of the fades that let a tab cut off by the bar's edge melt into the header. */
 const EDGE_FADE = 16;
+/** Tabs after the current one built at launch: enough to fill the bar with the current tab centred. */
+const TABS_PAST_CURRENT_AT_LAUNCH = 3;
 
 interface TabFrame {
   x: number;
   width: number;
 }
+
+// A tab is drawn again only when its focus or route changes: the bar's own measurements and
+// a switch elsewhere in the bar leave it alone.
+const TabBarTab = memo(function TabBarTab({
+  route,
+  position,
+  focused,
+  onIndexChange,
+  onTabLayout,
+}: {
+  route: NewsRoute;
+  position: number;
+  focused: boolean;
+  onIndexChange: (position: number) => void;
+  onTabLayout: (position: number, frame: TabFrame) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-pressed={focused}
+      aria-label={routeTitle(route, Strings.newsView_home)}
+      testID={`newsTabBar.tab.${position}`}
+      onPress={() => onIndexChange(position)}
+      onLayout={(event: LayoutChangeEvent) => onTabLayout(position, event.nativeEvent.layout)}
+      style={styles.tab}
+    >
+      <RouteLabel route={route} color={focused ? theme.lightMaskCover85 : theme.lightMaskCover50} />
+    </Pressable>
+  );
+});
 
 export function NewsHeaderTabBar(props: NewsHeaderProps) {
   const { componentId, routes, currentTabIndex, onIndexChange, backgroundColor } = props;
@@ -43,21 +77,24 @@ export function NewsHeaderTabBar(props: NewsHeaderProps) {
   const [barWidth, setBarWidth] = useState(0);
   const [frames, setFrames] = useState<Record<number, TabFrame>>({});
 
+  // At launch the tabs past the first few in view join once the first cards are drawn.
+  const allTabs = useAfterFirstContent();
+  const tabs = allTabs ? routes : routes.slice(0, currentTabIndex + TABS_PAST_CURRENT_AT_LAUNCH + 1);
+
   const current = frames[currentTabIndex];
   useEffect(() => {
     if (!current) return;
-    // Keep the current tab near the middle of the bar.
+    // Keep the current tab near the middle of the bar (again once every tab is there to scroll by).
     bar.current?.scrollTo({ x: Math.max(0, current.x + current.width / 2 - barWidth / 2), animated: true });
-  }, [current, barWidth]);
+  }, [current, barWidth, allTabs]);
 
-  const onTabLayout = (position: number) => (event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
+  const onTabLayout = useCallback((position: number, { x, width }: TabFrame) => {
     setFrames((known) =>
       known[position]?.x === x && known[position]?.width === width
         ? known
         : { ...known, [position]: { x, width } },
     );
-  };
+  }, []);
 
   return (
     <HeaderBar backgroundColor={backgroundColor}>
@@ -71,23 +108,16 @@ export function NewsHeaderTabBar(props: NewsHeaderProps) {
           onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
           testID="newsTabBar"
         >
-          {routes.map((route, position) => {
-            const focused = position === currentTabIndex;
-            return (
-              <Pressable
-                key={route.key ?? position}
-                role="button"
-                aria-pressed={focused}
-                aria-label={routeTitle(route, Strings.newsView_home)}
-                testID={`newsTabBar.tab.${position}`}
-                onPress={() => onIndexChange(position)}
-                onLayout={onTabLayout(position)}
-                style={styles.tab}
-              >
-                <RouteLabel route={route} color={focused ? theme.lightMaskCover85 : theme.lightMaskCover50} />
-              </Pressable>
-            );
-          })}
+          {tabs.map((route, position) => (
+            <TabBarTab
+              key={route.key ?? position}
+              route={route}
+              position={position}
+              focused={position === currentTabIndex}
+              onIndexChange={onIndexChange}
+              onTabLayout={onTabLayout}
+            />
+          ))}
           {current ? (
             // First drawn under the first measured tab (a first style does not transition), then slides.
             <View

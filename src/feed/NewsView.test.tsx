@@ -116,6 +116,21 @@ async function openNewsHome(landing?: string) {
   return view;
 }
 
+/** The news home once its first cards are on screen and the main thread idles. */
+async function openSettledNewsHome() {
+  const view = await openNewsHome();
+  markFirstContentDrawn();
+  await wait(50);
+  return view;
+}
+
+const tabButtons = () => screen.getAllByTestId(/^newsTabBar\.tab\./).map((tab) => tab.textContent);
+const skeletonPages = () =>
+  screen
+    .queryAllByTestId(/^newsPage\./)
+    .filter((page) => page.querySelector('[data-testid="loadingUI"]'))
+    .map((page) => page.dataset.testid?.slice('newsPage.'.length))
+    .sort();
 const builtLists = () =>
   screen
     .queryAllByTestId(/^list\./)
@@ -161,6 +176,18 @@ describe('opening the news home', () => {
       expect(builtLists()).toEqual(then);
     },
   );
+
+  it('builds the first tabs and the shown page first, the other tabs and the neighbours’ skeletons once its first cards are drawn', async () => {
+    device.setPersonaForTests('ios');
+    await openNewsHome();
+    expect(tabButtons()).toEqual(['light_news', 'latest', 'today', 'politics', 'society', '專題']);
+    expect(skeletonPages()).toEqual([]);
+    expect(builtLists()).toEqual(['today']);
+    markFirstContentDrawn();
+    await wait(50);
+    expect(tabButtons()).toHaveLength(9);
+    expect(builtLists()).toEqual(['latest', 'politics', 'today']);
+  });
 
   it('the header drawn while the tabs load is the one that stays when they arrive', async () => {
     let answer: (routes: NewsRoute[]) => void = () => undefined;
@@ -225,7 +252,7 @@ describe('opening the news home', () => {
 
 describe('switching tabs', () => {
   it('jumping from today to world builds world at once, its neighbours a second later, and keeps today', async () => {
-    await openNewsHome();
+    await openSettledNewsHome();
     fireEvent.click(screen.getByRole('button', { name: '國際' }));
     expect(currentTab()).toEqual(['國際']);
     expect(builtLists()).toEqual(['today', 'world']);
@@ -235,7 +262,7 @@ describe('switching tabs', () => {
   });
 
   it('two switches within a second add only the second one’s neighbours', async () => {
-    await openNewsHome();
+    await openSettledNewsHome();
     fireEvent.click(screen.getByRole('button', { name: 'politics' }));
     await wait(500);
     fireEvent.click(screen.getByRole('button', { name: '財經' }));
@@ -244,7 +271,7 @@ describe('switching tabs', () => {
   });
 
   it('a topic tab shows its topics', async () => {
-    await openNewsHome();
+    await openSettledNewsHome();
     // The topic page's code loads when the page is first built.
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '專題' }));
@@ -254,7 +281,7 @@ describe('switching tabs', () => {
   });
 
   it('the bottom bar takes a sponsored tab’s colour and gives it back', async () => {
-    await openNewsHome();
+    await openSettledNewsHome();
     expect(changeBottomTabColor).toHaveBeenLastCalledWith('views.NewsView', theme.light);
     fireEvent.click(screen.getByRole('button', { name: '綠生活' }));
     expect(changeBottomTabColor).toHaveBeenLastCalledWith('views.NewsView', GREEN);

@@ -4,7 +4,8 @@
  * breaking-news ticker and the embedded widget under the header and the sponsor bar and the
  * report button over the foot of the pages, and the bottom-tab tooltip host over the tab bar.
  * Pages are built on demand: the shown tab at once, its neighbours a second after a switch, so
- * swiping finds them ready.
+ * swiping finds them ready. At launch the shown page comes first: the neighbours, and the header's
+ * tabs out of view, follow once its first cards are drawn and the main thread idles.
  *
  * It is also where the launch splash and the section splash, the ad-consent form, the forced
  * update check and tab switches asked for by links come to the surface.
@@ -42,7 +43,7 @@ import { AdsConsent, AdsConsentStatus } from '../platform/ads/consent';
 import { device } from '../platform/device';
 import { ActivityBoundary } from '../platform/activity';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
-import { afterFirstContent } from '../platform/firstContent';
+import { afterFirstContent, useAfterFirstContent } from '../platform/firstContent';
 import type { NavigationComponentProps } from '../platform/navigation';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { TooltipHost } from '../ui/TooltipHost';
@@ -79,6 +80,7 @@ import {
   visibleViewAfterSwitch,
   widenedVisibleView,
   type NewsHomeState,
+  type VisibleView,
 } from './newsHomeState';
 import { getActiveNewsRoutes, mappingAndStoreRoutes } from './newsRoutes';
 import { ReportButton } from './ReportButton';
@@ -97,6 +99,8 @@ const TopicList = lazyView(() => import('./TopicList').then((module) => module.T
 const noSwipe = { overflowX: 'hidden' } as ViewStyle;
 
 type ScrollReport = NativeSyntheticEvent<NativeScrollEvent>;
+
+const noBubbles: BubbleItem[] = [];
 
 function logTabSwitch(route: NewsRoute) {
   const appCenter = AppCenter.sharedInstance;
@@ -142,6 +146,7 @@ interface NewsPageProps {
   onScroll: (event: ScrollReport) => void;
   onIndexChange: (position: number) => void;
   bubbleMenu: BubbleItem[];
+  bubblesLoading: boolean;
   height: number;
 }
 
@@ -154,6 +159,7 @@ const NewsPage = memo(function NewsPage({
   onScroll,
   onIndexChange,
   bubbleMenu,
+  bubblesLoading,
   height,
 }: NewsPageProps) {
   let page;
@@ -172,6 +178,7 @@ const NewsPage = memo(function NewsPage({
         onScroll={onScroll}
         onIndexChange={onIndexChange}
         bubbleMenu={bubbleMenu}
+        bubblesLoading={bubblesLoading}
       />
     );
   return (
@@ -181,6 +188,100 @@ const NewsPage = memo(function NewsPage({
       aria-hidden={!isCurrentTab}
     >
       <ActivityBoundary active={isCurrentTab}>{page}</ActivityBoundary>
+    </View>
+  );
+});
+
+interface NewsPagesProps {
+  componentId: string;
+  routes: NewsRoute[];
+  currentTabIndex: number;
+  visibleView: VisibleView;
+  onScroll: (event: ScrollReport) => void;
+  onIndexChange: (position: number) => void;
+  /** A swipe came to rest on the page at a position. */
+  onSwipedTo: (position: number) => void;
+  bubbleMenu: BubbleItem[];
+  bubblesLoading: boolean;
+}
+
+/**
+ * The paged strip of the tabs' pages, which follows the current tab; a swipe that comes to
+ * rest on another page switches to it. It is mounted with the first routes, so that render
+ * builds the shown page at once.
+ */
+const NewsPages = memo(function NewsPages({
+  componentId,
+  routes,
+  currentTabIndex,
+  visibleView,
+  onScroll,
+  onIndexChange,
+  onSwipedTo,
+  bubbleMenu,
+  bubblesLoading,
+}: NewsPagesProps) {
+  // The pages follow a tab choice in a render of their own after the header's, so the tap's
+  // highlight is drawn first and the page work runs in slices a further tap can interrupt.
+  // A deferred value starts as the value itself: the launch's first page is not held back.
+  const shownTabIndex = useDeferredValue(currentTabIndex);
+  const builtPages = useDeferredValue(visibleView);
+  const pager = useRef<HorizontalPagerHandle>(null);
+  // The position the pager is being moved to by a tab choice, until it comes to rest there.
+  const pagerTarget = useRef<number | undefined>(undefined);
+  const pagerOffset = useRef(shownTabIndex * ww);
+  const [pageHeight, setPageHeight] = useState(0);
+  // At launch the neighbours' skeletons wait for the shown page's first cards.
+  const neighboursDue = useAfterFirstContent();
+
+  useEffect(() => {
+    const wanted = shownTabIndex * ww;
+    if (Math.abs(pagerOffset.current - wanted) < 1) return;
+    pagerTarget.current = shownTabIndex;
+    pager.current?.scrollToOffset(wanted, true);
+  }, [shownTabIndex]);
+  const onPagerOffset = (offset: number) => {
+    pagerOffset.current = offset;
+  };
+  const onPagerSettle = (offset: number) => {
+    pagerOffset.current = offset;
+    const position = Math.round(offset / ww);
+    const target = pagerTarget.current;
+    pagerTarget.current = undefined;
+    if (target !== undefined) {
+      // A tab choice moved the pager; if something stopped it early, finish the move.
+      if (position !== target) pager.current?.scrollToOffset(target * ww, false);
+      return;
+    }
+    onSwipedTo(position);
+  };
+
+  return (
+    <View style={styles.pager} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+      <HorizontalPager
+        ref={pager}
+        testID="newsPager"
+        initialOffset={shownTabIndex * ww}
+        onOffsetChange={onPagerOffset}
+        onSettle={onPagerSettle}
+        style={[styles.pager, !device.isIOS() && noSwipe]}
+      >
+        {routes.map((route, position) => (
+          <NewsPage
+            key={route.key ?? position}
+            componentId={componentId}
+            route={route}
+            built={isPageBuilt(builtPages, route.tabIndex ?? position)}
+            isCurrentTab={position === shownTabIndex}
+            nextToCurrent={neighboursDue && Math.abs(position - shownTabIndex) === 1}
+            onScroll={onScroll}
+            onIndexChange={onIndexChange}
+            bubbleMenu={bubbleMenu}
+            bubblesLoading={bubblesLoading}
+            height={pageHeight}
+          />
+        ))}
+      </HorizontalPager>
     </View>
   );
 });
@@ -203,7 +304,8 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   const [state, dispatch] = useReducer(newsHomeReducer, defaultTabIndex, initialNewsHomeState);
   const [headerStyle, setHeaderStyle] = useState(() => AppCenter.sharedInstance.navThemeType);
   const [tasksHint, setTasksHint] = useState(() => AppCenter.sharedInstance.showTasksViewHint);
-  const [bubbleMenu, setBubbleMenu] = useState<BubbleItem[]>([]);
+  const [bubbleMenu, setBubbleMenu] = useState<BubbleItem[]>(noBubbles);
+  const [bubblesLoading, setBubblesLoading] = useState(() => getBubbleMenu() !== undefined);
   const [loadAttempt, setLoadAttempt] = useState(0);
   // The report button stands above the bottom-tab tooltip instead of under it.
   const [tooltipHeight, setTooltipHeight] = useState(0);
@@ -214,11 +316,6 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   });
   const widenTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const switchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const pager = useRef<HorizontalPagerHandle>(null);
-  // The position the pager is being moved to by a tab choice, until it comes to rest there.
-  const pagerTarget = useRef<number | undefined>(undefined);
-  const pagerOffset = useRef<number | undefined>(undefined);
-  const [pageHeight, setPageHeight] = useState(0);
 
   // The launch's neighbour pages, once the shown page's first cards are on screen.
   const launchRoutes = state.status === NewsHomeStatus.Ready ? state.routes : undefined;
@@ -247,6 +344,13 @@ export function NewsView({ componentId }: NavigationComponentProps) {
       });
     }, WIDEN_BUILT_PAGES_MS);
   }, []);
+
+  const onSwipedTo = useCallback(
+    (position: number) => {
+      if (position !== latest.current.currentTabIndex) switchTab(position);
+    },
+    [switchTab],
+  );
 
   const onListScroll = useReportButtonOnScroll(dispatch);
 
@@ -304,6 +408,9 @@ export function NewsView({ componentId }: NavigationComponentProps) {
         })
         .catch(() => {
           // No bubbles then.
+        })
+        .finally(() => {
+          if (current) setBubblesLoading(false);
         });
     }
 
@@ -346,11 +453,6 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   });
   useForceUpdateWhenActive();
 
-  // The pages follow a tab choice in a render of their own after the header's, so the tap's
-  // highlight is drawn first and the page work runs in slices a further tap can interrupt.
-  const shownTabIndex = useDeferredValue(state.currentTabIndex);
-  const builtPages = useDeferredValue(state.visibleView);
-
   const currentRoute: NewsRoute | undefined = state.routes[state.currentTabIndex];
   const sponsorTheme = currentRoute?.theme;
 
@@ -365,36 +467,10 @@ export function NewsView({ componentId }: NavigationComponentProps) {
     emitRefreshAdsEvent(currentKey);
   }, [currentKey, state.routes]);
 
-  // The pager follows the current tab; a swipe that comes to rest on another page switches to it.
-  useEffect(() => {
-    if (state.status !== NewsHomeStatus.Ready) return;
-    const wanted = shownTabIndex * ww;
-    // The first position is the pager's initial offset.
-    if (pagerOffset.current === undefined) pagerOffset.current = wanted;
-    if (Math.abs(pagerOffset.current - wanted) < 1) return;
-    pagerTarget.current = shownTabIndex;
-    pager.current?.scrollToOffset(wanted, true);
-  }, [state.status, shownTabIndex]);
-  const onPagerOffset = (offset: number) => {
-    pagerOffset.current = offset;
-  };
-  const onPagerSettle = (offset: number) => {
-    pagerOffset.current = offset;
-    const position = Math.round(offset / ww);
-    const target = pagerTarget.current;
-    pagerTarget.current = undefined;
-    if (target !== undefined) {
-      // A tab choice moved the pager; if something stopped it early, finish the move.
-      if (position !== target) pager.current?.scrollToOffset(target * ww, false);
-      return;
-    }
-    if (position !== latest.current.currentTabIndex) switchTab(position);
-  };
-
-  const onPressTasks = () => {
+  const onPressTasks = useCallback(() => {
     setTasksHint(false);
     void AppCenter.sharedInstance.setTasksViewHint().catch(() => undefined);
-  };
+  }, []);
 
   if (state.status === NewsHomeStatus.Failed) {
     return (
@@ -453,31 +529,17 @@ export function NewsView({ componentId }: NavigationComponentProps) {
         />
       ) : null}
       <EmbeddedWidget componentId={componentId} />
-      <View style={styles.pager} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
-        <HorizontalPager
-          ref={pager}
-          testID="newsPager"
-          initialOffset={state.currentTabIndex * ww}
-          onOffsetChange={onPagerOffset}
-          onSettle={onPagerSettle}
-          style={[styles.pager, !device.isIOS() && noSwipe]}
-        >
-          {state.routes.map((route, position) => (
-            <NewsPage
-              key={route.key ?? position}
-              componentId={componentId}
-              route={route}
-              built={isPageBuilt(builtPages, route.tabIndex ?? position)}
-              isCurrentTab={position === shownTabIndex}
-              nextToCurrent={Math.abs(position - shownTabIndex) === 1}
-              onScroll={onListScroll}
-              onIndexChange={switchTab}
-              bubbleMenu={bubbleMenu}
-              height={pageHeight}
-            />
-          ))}
-        </HorizontalPager>
-      </View>
+      <NewsPages
+        componentId={componentId}
+        routes={state.routes}
+        currentTabIndex={state.currentTabIndex}
+        visibleView={state.visibleView}
+        onScroll={onListScroll}
+        onIndexChange={switchTab}
+        onSwipedTo={onSwipedTo}
+        bubbleMenu={bubbleMenu}
+        bubblesLoading={bubblesLoading}
+      />
       <View style={styles.foot} pointerEvents="box-none">
         <SponsorBar componentId={componentId} sponsorTheme={sponsorTheme} />
       </View>

@@ -2,6 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCenter } from '../core/AppCenter';
 import { showBrowserView, showIAPView, showNewsDetailView } from '../core/navigationHelpers';
+import {
+  firstContentDrawnForTests,
+  markFirstContentDrawn,
+  resetFirstContentForTests,
+} from '../platform/firstContent';
 import { openURL } from '../platform/linking';
 import { settings } from '../settings';
 import { CoinRow } from './CoinRow';
@@ -27,8 +32,12 @@ vi.mock('../platform/webView', () => ({
 beforeEach(() => {
   AppCenter.resetForTests();
   webViewFailures.length = 0;
+  firstContentDrawnForTests();
 });
-afterEach(() => vi.clearAllMocks());
+afterEach(() => {
+  resetFirstContentForTests();
+  vi.clearAllMocks();
+});
 
 describe('EmbeddedWidget', () => {
   const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
@@ -68,6 +77,16 @@ describe('EmbeddedWidget', () => {
     act(() => webViewFailures.at(-1)!());
     rerender(<EmbeddedWidget componentId="news" />);
     expect(screen.queryByTestId('embedded-widget')).toBeNull();
+  });
+
+  it('at launch keeps its strip and loads its page once the first content is drawn', async () => {
+    resetFirstContentForTests();
+    configure({ enable: true, embedded_url: '/pages/widget', height: '80px' });
+    render(<EmbeddedWidget componentId="news" />);
+    expect(getComputedStyle(screen.getByTestId('embedded-widget')).height).toBe('80px');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    markFirstContentDrawn();
+    expect((await screen.findByTestId('web-view')).textContent).toBe('/pages/widget');
   });
 
   it('opens the full page in the browser, where web-site articles open the article screen instead', () => {

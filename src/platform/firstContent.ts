@@ -95,6 +95,22 @@ export function useLandingPageBuilt(): boolean {
   return built;
 }
 
+/**
+ * False while the launch's first content is on its way (until it is drawn and the main thread
+ * idles), true from then on: a view builds the parts it can do without until then later, in
+ * the space it keeps for them. A view created after that moment builds everything at once.
+ */
+export function useAfterFirstContent(): boolean {
+  const [due, setDue] = useState(() => drawn);
+  useEffect(() => (due ? undefined : afterFirstContent(() => setDue(true))), [due]);
+  return due;
+}
+
+/** A launch whose first content is on screen already (tests of what comes after it). */
+export function firstContentDrawnForTests(): void {
+  release();
+}
+
 /** A new launch (tests). */
 export function resetFirstContentForTests(): void {
   drawn = false;

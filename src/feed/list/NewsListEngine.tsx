@@ -90,6 +90,8 @@ export interface NewsListEngineProps {
   /** Switches the news home to another tab. */
   onIndexChange?: (tabIndex: number) => void;
   bubbleMenu?: BubbleItem[];
+  /** The bubble items are on the way. */
+  bubblesLoading?: boolean;
 }
 
 const noRoute: NewsRoute = {};
@@ -206,6 +208,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
     viewFrom = ViewFrom.NewsView,
     onIndexChange = doNothing,
     bubbleMenu = noBubbles,
+    bubblesLoading,
   } = props;
   const [state, dispatch] = useReducer(newsListReducer, initialNewsListState);
   const themeType = useThemeType();
@@ -390,6 +393,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
               bannerLoading={state.bannerLoading}
               isCurrentTab={isCurrentTab}
               bubbleMenu={bubbleMenu}
+              bubblesLoading={bubblesLoading}
               onIndexChange={onIndexChange}
             />
           )

@@ -2,7 +2,8 @@
  * The default head of a news list: the banner carousel of featured articles, then a strip of
  * round link bubbles.
  */
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAfterFirstContent } from '../../platform/firstContent';
 import { HorizontalStrip } from '../../platform/horizontalStrip';
 import { openURL } from '../../platform/linking';
 import { showBrowserView, showNewsDetailView, showNewsTagView } from '../../core/navigationHelpers';
@@ -28,6 +29,8 @@ export interface NewsListHeaderProps {
   bannerLoading: boolean;
   isCurrentTab: boolean;
   bubbleMenu: readonly BubbleItem[];
+  /** The bubbles are on the way: their strip's space is kept for them. */
+  bubblesLoading?: boolean;
   onIndexChange: (tabIndex: number) => void;
 }
 
@@ -92,8 +95,12 @@ export function NewsListHeader({
   bannerLoading,
   isCurrentTab,
   bubbleMenu,
+  bubblesLoading = false,
   onIndexChange,
 }: NewsListHeaderProps) {
+  // At launch the bubbles (and their pictures) follow the first cards, in the space kept for them.
+  const bubblesDue = useAfterFirstContent();
+  const bubbles = bubbleMenu.length > 0;
   return (
     <>
       {bannerList.length === 0 && bannerLoading && <BannerCarouselPlaceholder height={BANNER_CARD_HEIGHT} />}
@@ -108,15 +115,18 @@ export function NewsListHeader({
           pauseAutoSwipe={!isCurrentTab}
         />
       )}
-      {bubbleMenu.length > 0 && (
+      {bubbles && bubblesDue ? (
         <BubbleStrip componentId={componentId} bubbleMenu={bubbleMenu} onIndexChange={onIndexChange} />
-      )}
+      ) : bubbles || bubblesLoading ? (
+        <View testID="bubbleStrip.space" style={styles.stripSpace} />
+      ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: Gaps.gap8, paddingVertical: Gaps.gap8 },
+  stripSpace: { height: BUBBLE_SIZE + 2 * Gaps.gap8 },
   bubble: { width: BUBBLE_SIZE, height: BUBBLE_SIZE, alignItems: 'center', justifyContent: 'space-between' },
   pressed: { opacity: 0.7 },
   picture: { width: BUBBLE_PICTURE, height: BUBBLE_PICTURE },
