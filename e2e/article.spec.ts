@@ -127,6 +127,69 @@ test.describe('the article screen', () => {
     await expect(articlePages(page)).toHaveCount(0);
   });
 
+  test('an article opened over the list changes the size of nothing beneath it, covers the tab bar, and draws its loading state in place from the first frame', async ({
+    openApp,
+    page,
+  }) => {
+    // The article's answer is held, so its page shows the loading state meanwhile.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app-api/api/articles/*/details?*', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await openApp();
+    const list = newsPage(page, 'today');
+    await expect(list.locator(CARDS).first()).toBeVisible();
+    const listBox = await list.boundingBox();
+    // Each height and top the article's spinner is laid out at, from the moment it enters the page
+    // (its left edge moves with the sliding screen).
+    await page.evaluate(() => {
+      const places: string[] = [];
+      Object.assign(window, { spinnerPlaces: places });
+      new MutationObserver(() => {
+        const spinner = document.querySelector(
+          '[data-testid="newsDetailView.currentPage"] [data-testid="articlePage"] [role="progressbar"]',
+        );
+        if (!spinner) return;
+        const { y, height } = spinner.getBoundingClientRect();
+        const place = `${y} ${height}`;
+        if (places.at(-1) !== place) places.push(place);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+
+    await list.locator(CARDS).first().click();
+    const spinner = shownPage(page).getByTestId('articlePage').getByRole('progressbar');
+    await expect(spinner).toBeVisible();
+    await page.waitForTimeout(500);
+    const places = await page.evaluate(
+      () => (window as unknown as { spinnerPlaces: string[] }).spinnerPlaces,
+    );
+    expect(places).toHaveLength(1);
+    const screenBox = (await page.getByTestId('newsDetailView').boundingBox())!;
+    const spinnerBox = (await spinner.boundingBox())!;
+    expect(
+      Math.abs(spinnerBox.y + spinnerBox.height / 2 - (screenBox.y + screenBox.height / 2)),
+    ).toBeLessThan(2);
+    // The list kept its size under the article, which reaches the screen's lower edge over the bar.
+    expect(await list.boundingBox()).toEqual(listBox);
+    const { width, height } = page.viewportSize()!;
+    expect(screenBox.y + screenBox.height).toBe(height);
+    const atBar = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="newsDetailView"]') !== null,
+      [width / 2, height - 10],
+    );
+    expect(atBar).toBe(true);
+
+    release();
+    await expect(shownTitle(page)).toBeVisible();
+    await page.getByTestId('swipeTutorial.close').click();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(articlePages(page)).toHaveCount(0);
+    expect(await list.boundingBox()).toEqual(listBox);
+    await expect(newsTab(page)).toBeVisible();
+  });
+
   test('the swipe tutorial shows once per installation', async ({ openApp, page }) => {
     await openApp();
     await newsPage(page, 'today').locator(CARDS).first().click();

@@ -62,7 +62,7 @@ async function shownLikes(card: Locator): Promise<{ liked: boolean; count: numbe
 
 /** Whether the bottom tab bar is drawn and what is on top at its centre. */
 async function tabBarCover(page: Page): Promise<'absent' | 'bare' | 'covered'> {
-  // Under a modal the bar is out of a screen reader's reach, yet still drawn.
+  // Under a modal or a screen that hides it, the bar is out of a screen reader's reach, yet still drawn.
   const bar = page.getByRole('tablist', { includeHidden: true });
   if ((await bar.count()) === 0 || !(await bar.isVisible())) return 'absent';
   return bar.evaluate((element) => {
@@ -104,8 +104,8 @@ test('a signed-out like asks for sign-in; once signed in the like counts, reache
     // A modal over the tabs: the tab bar is still there, under it.
     await expect.poll(() => tabBarCover(page)).toBe('covered');
   } else {
-    // Pushed on the news stack: the bar goes, and Back returns to the cards.
-    await expect.poll(() => tabBarCover(page)).toBe('absent');
+    // Pushed on the news stack: the login screen covers the bar, and Back returns to the cards.
+    await expect.poll(() => tabBarCover(page)).toBe('covered');
     await page.goBack();
     await expect(loginHeading(page)).toHaveCount(0);
     await expect.poll(() => tabBarCover(page)).toBe('bare');

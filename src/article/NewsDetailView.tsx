@@ -9,8 +9,8 @@
  * swipe list from the article's own category. It also shows the swipe tutorial once per
  * installation, and arms the section splash ad when the reader stays long enough.
  */
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import type { CommentUpdate } from '../community/CommentSection';
 import { AppCenter } from '../core/AppCenter';
@@ -66,9 +66,9 @@ export type NewsDetailViewProps = NavigationComponentProps & NewsDetailViewParam
 
 const doNothing = () => undefined;
 
-function PagePlaceholder({ height }: { height?: number }) {
+function PagePlaceholder() {
   return (
-    <View style={[styles.placeholder, height ? { height } : null]} testID="articlePage.placeholder">
+    <View style={styles.placeholder} testID="articlePage.placeholder">
       <LoadingIndicator size="large" />
     </View>
   );
@@ -95,7 +95,6 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
   const activeIndex = activePageIndex(state.currentIndex, pageCount);
   // The neighbours are built once the page the reader opened is on screen.
   const built = builtPageRange(activeIndex, pageCount, usePaintedOnce());
-  const [height, setHeight] = useState<number>();
   const pager = useRef<HorizontalPagerHandle>(null);
   // Read by the one-off steps below, so they see the parameters of the moment they run.
   const latest = useRef(props);
@@ -204,13 +203,12 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
       });
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const waitingForList = shouldFetchMoreNews && !Array.isArray(bunchOfNewsUlid);
 
   return (
-    <View style={styles.screen} onLayout={onLayout} testID="newsDetailView">
+    <View style={styles.screen} testID="newsDetailView">
       {waitingForList ? (
-        <PagePlaceholder height={height} />
+        <PagePlaceholder />
       ) : (
         <HorizontalPager
           ref={pager}
@@ -226,7 +224,7 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
             return (
               <View
                 key={pageKey(ulid, index)}
-                style={[styles.page, height ? { height } : null]}
+                style={styles.page}
                 testID={active ? 'newsDetailView.currentPage' : undefined}
               >
                 <ActivityBoundary active={active}>
@@ -259,6 +257,7 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.light },
   pager: { flex: 1, backgroundColor: theme.light },
-  page: { width: ww },
+  // As high as the pager from the first frame: the page's loading state is drawn in its place at once.
+  page: { width: ww, flex: 1 },
   placeholder: { width: ww, flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

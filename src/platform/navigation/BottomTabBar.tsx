@@ -1,10 +1,10 @@
 /**
  * The bottom tab bar, drawn from each tab's `bottomTab` options and the bar's
  * `bottomTabs` options: icon (selected icon while selected, tinted with the icon
- * colours), text in the text colours and sizes, an optional dot on the icon.
+ * colours), text in the text colours and sizes, an optional dot on the icon. It stands
+ * on the lower edge, under the screens.
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BOTTOM_TABS_HEIGHT } from './constants';
 import { imageUri, type BottomTabOptions, type BottomTabsOptions } from './options';
 
 const DEFAULT_ICON_SIZE = 24;
@@ -15,9 +15,14 @@ interface BottomTabBarProps {
   tabs: readonly BottomTabOptions[];
   selectedIndex: number;
   bar: BottomTabsOptions;
+  /** With the bottom safe area under the tabs. */
+  height: number;
   bottomInset: number;
-  /** A pushed screen hides the bar: it stays built, out of sight, so hiding and showing it again is cheap. */
-  hidden: boolean;
+  /**
+   * A screen that hides the bar covers it: the bar stays drawn under it, out of a screen
+   * reader's reach, so nothing beneath changes when it comes or goes.
+   */
+  covered: boolean;
   onPressTab: (index: number) => void;
 }
 
@@ -93,21 +98,18 @@ export function BottomTabBar({
   tabs,
   selectedIndex,
   bar,
+  height,
   bottomInset,
-  hidden,
+  covered,
   onPressTab,
 }: BottomTabBarProps) {
   return (
     <View
       role="tablist"
+      aria-hidden={covered}
       style={[
         styles.bar,
-        {
-          height: BOTTOM_TABS_HEIGHT + bottomInset,
-          paddingBottom: bottomInset,
-          backgroundColor: bar.backgroundColor ?? '#ffffff',
-        },
-        hidden ? styles.hidden : null,
+        { height, paddingBottom: bottomInset, backgroundColor: bar.backgroundColor ?? '#ffffff' },
       ]}
     >
       {tabs.map((tab, index) => (
@@ -126,11 +128,14 @@ export function BottomTabBar({
 
 const styles = StyleSheet.create({
   bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d0d0d0',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute' },
-  hidden: { display: 'none' },
 });

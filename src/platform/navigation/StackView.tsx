@@ -34,6 +34,8 @@ interface StackViewProps {
   parentOptions: readonly (Options | undefined)[];
   /** The stack itself arrived after the first drawing (a modal shown), so its screens draw in two steps. */
   contentLater?: boolean;
+  /** The tab bar under the stack: screens that show it end at its top, those that hide it cover it. */
+  barHeight?: number;
 }
 
 function transitionOf(animation: StackAnimation | undefined): Transition {
@@ -42,7 +44,7 @@ function transitionOf(animation: StackAnimation | undefined): Transition {
   return alpha ? { kind: 'fade', alpha } : { kind: 'move', duration: TRANSITION_MS };
 }
 
-export function StackView({ stack, parentOptions, contentLater = false }: StackViewProps) {
+export function StackView({ stack, parentOptions, contentLater = false, barHeight = 0 }: StackViewProps) {
   const { store } = useHost();
   const { width } = useWindowDimensions();
   const swiped = useRef(new Set<string>());
@@ -70,8 +72,14 @@ export function StackView({ stack, parentOptions, contentLater = false }: StackV
         const isTop = screen.key === topKey;
         const touchable = isTop && !leaving;
         const swipeable = isTop && index > 0 && device.isIOS() && options.popGesture !== false;
+        const barRoom = options.bottomTabs?.visible === false ? 0 : barHeight;
         return (
-          <View key={screen.key} ref={motion.attach} style={StyleSheet.absoluteFill} aria-hidden={!isTop}>
+          <View
+            key={screen.key}
+            ref={motion.attach}
+            style={[StyleSheet.absoluteFill, barRoom ? { bottom: barRoom } : null]}
+            aria-hidden={!isTop}
+          >
             <ScreenView
               screen={screen}
               options={options}
