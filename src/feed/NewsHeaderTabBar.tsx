@@ -4,7 +4,7 @@
  * compositor moves it while the tapped tab's page is built), and the task and search
  * buttons. The bar keeps the current tab in view.
  */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -88,11 +88,15 @@ export function NewsHeaderTabBar(props: NewsHeaderProps) {
     bar.current?.scrollTo({ x: Math.max(0, current.x + current.width / 2 - barWidth / 2), animated: true });
   }, [current, barWidth, allTabs]);
 
+  // The indicator and the bar's scroll follow the measurements as a transition, which never
+  // holds up the page under the header.
   const onTabLayout = useCallback((position: number, { x, width }: TabFrame) => {
-    setFrames((known) =>
-      known[position]?.x === x && known[position]?.width === width
-        ? known
-        : { ...known, [position]: { x, width } },
+    startTransition(() =>
+      setFrames((known) =>
+        known[position]?.x === x && known[position]?.width === width
+          ? known
+          : { ...known, [position]: { x, width } },
+      ),
     );
   }, []);
 
@@ -105,7 +109,10 @@ export function NewsHeaderTabBar(props: NewsHeaderProps) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabs}
-          onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+          onLayout={(event) => {
+            const { width } = event.nativeEvent.layout;
+            startTransition(() => setBarWidth(width));
+          }}
           testID="newsTabBar"
         >
           {tabs.map((route, position) => (

@@ -12,6 +12,7 @@
  */
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -147,7 +148,6 @@ interface NewsPageProps {
   onIndexChange: (position: number) => void;
   bubbleMenu: BubbleItem[];
   bubblesLoading: boolean;
-  height: number;
 }
 
 const NewsPage = memo(function NewsPage({
@@ -160,7 +160,6 @@ const NewsPage = memo(function NewsPage({
   onIndexChange,
   bubbleMenu,
   bubblesLoading,
-  height,
 }: NewsPageProps) {
   let page;
   // An unbuilt page far from the shown one is empty: it is built before it can be seen.
@@ -182,11 +181,7 @@ const NewsPage = memo(function NewsPage({
       />
     );
   return (
-    <View
-      style={[styles.page, { height }]}
-      testID={`newsPage.${route.key ?? route.tabIndex}`}
-      aria-hidden={!isCurrentTab}
-    >
+    <View style={styles.page} testID={`newsPage.${route.key ?? route.tabIndex}`} aria-hidden={!isCurrentTab}>
       <ActivityBoundary active={isCurrentTab}>{page}</ActivityBoundary>
     </View>
   );
@@ -230,7 +225,6 @@ const NewsPages = memo(function NewsPages({
   // The position the pager is being moved to by a tab choice, until it comes to rest there.
   const pagerTarget = useRef<number | undefined>(undefined);
   const pagerOffset = useRef(shownTabIndex * ww);
-  const [pageHeight, setPageHeight] = useState(0);
   // At launch the neighbours' skeletons wait for the shown page's first cards.
   const neighboursDue = useAfterFirstContent();
 
@@ -257,32 +251,29 @@ const NewsPages = memo(function NewsPages({
   };
 
   return (
-    <View style={styles.pager} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
-      <HorizontalPager
-        ref={pager}
-        testID="newsPager"
-        initialOffset={shownTabIndex * ww}
-        onOffsetChange={onPagerOffset}
-        onSettle={onPagerSettle}
-        style={[styles.pager, !device.isIOS() && noSwipe]}
-      >
-        {routes.map((route, position) => (
-          <NewsPage
-            key={route.key ?? position}
-            componentId={componentId}
-            route={route}
-            built={isPageBuilt(builtPages, route.tabIndex ?? position)}
-            isCurrentTab={position === shownTabIndex}
-            nextToCurrent={neighboursDue && Math.abs(position - shownTabIndex) === 1}
-            onScroll={onScroll}
-            onIndexChange={onIndexChange}
-            bubbleMenu={bubbleMenu}
-            bubblesLoading={bubblesLoading}
-            height={pageHeight}
-          />
-        ))}
-      </HorizontalPager>
-    </View>
+    <HorizontalPager
+      ref={pager}
+      testID="newsPager"
+      initialOffset={shownTabIndex * ww}
+      onOffsetChange={onPagerOffset}
+      onSettle={onPagerSettle}
+      style={[styles.pager, !device.isIOS() && noSwipe]}
+    >
+      {routes.map((route, position) => (
+        <NewsPage
+          key={route.key ?? position}
+          componentId={componentId}
+          route={route}
+          built={isPageBuilt(builtPages, route.tabIndex ?? position)}
+          isCurrentTab={position === shownTabIndex}
+          nextToCurrent={neighboursDue && Math.abs(position - shownTabIndex) === 1}
+          onScroll={onScroll}
+          onIndexChange={onIndexChange}
+          bubbleMenu={bubbleMenu}
+          bubblesLoading={bubblesLoading}
+        />
+      ))}
+    </HorizontalPager>
   );
 });
 
@@ -304,8 +295,10 @@ export function NewsView({ componentId }: NavigationComponentProps) {
   const [state, dispatch] = useReducer(newsHomeReducer, defaultTabIndex, initialNewsHomeState);
   const [headerStyle, setHeaderStyle] = useState(() => AppCenter.sharedInstance.navThemeType);
   const [tasksHint, setTasksHint] = useState(() => AppCenter.sharedInstance.showTasksViewHint);
-  const [bubbleMenu, setBubbleMenu] = useState<BubbleItem[]>(noBubbles);
-  const [bubblesLoading, setBubblesLoading] = useState(() => getBubbleMenu() !== undefined);
+  const [bubbles, setBubbles] = useState(() => ({
+    menu: noBubbles,
+    loading: getBubbleMenu() !== undefined,
+  }));
   const [loadAttempt, setLoadAttempt] = useState(0);
   // The report button stands above the bottom-tab tooltip instead of under it.
   const [tooltipHeight, setTooltipHeight] = useState(0);
@@ -403,14 +396,11 @@ export function NewsView({ componentId }: NavigationComponentProps) {
     if (bubbleMenuUrl) {
       ApiClient.sharedInstance
         .fetchStandaloneEndpoint(bubbleMenuUrl)
-        .then((answer) => {
-          if (current) setBubbleMenu(bubbleItemsOf(answer));
-        })
-        .catch(() => {
-          // No bubbles then.
-        })
-        .finally(() => {
-          if (current) setBubblesLoading(false);
+        // No bubbles when the request fails.
+        .then(bubbleItemsOf, () => noBubbles)
+        .then((menu) => {
+          // Drawn as a transition: the bubbles never hold up the page they sit on.
+          if (current) startTransition(() => setBubbles({ menu, loading: false }));
         });
     }
 
@@ -537,8 +527,8 @@ export function NewsView({ componentId }: NavigationComponentProps) {
         onScroll={onListScroll}
         onIndexChange={switchTab}
         onSwipedTo={onSwipedTo}
-        bubbleMenu={bubbleMenu}
-        bubblesLoading={bubblesLoading}
+        bubbleMenu={bubbles.menu}
+        bubblesLoading={bubbles.loading}
       />
       <View style={styles.foot} pointerEvents="box-none">
         <SponsorBar componentId={componentId} sponsorTheme={sponsorTheme} />
@@ -559,6 +549,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.light, overflow: 'hidden' },
   pager: { flex: 1 },
   // A page out of view is not styled, laid out or painted until it scrolls into view.
-  page: { width: ww, contentVisibility: 'auto' } as ViewStyle,
+  page: { flex: 1, width: ww, contentVisibility: 'auto' } as ViewStyle,
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

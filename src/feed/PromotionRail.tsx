@@ -1,11 +1,13 @@
 /**
  * The promotion rail woven into a news list's first page: a titled horizontal strip of
  * videos or articles fetched from the address remote configuration gives, with a see-all
- * control. Grey placeholders stand in until the items arrive (and stay when they fail).
+ * control. Grey placeholders stand in until the items arrive (and stay when they fail); at launch
+ * the items are asked for once the first cards are drawn.
  */
 import { Strings } from '../strings/Strings';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useAfterFirstContent } from '../platform/firstContent';
 import { HorizontalStrip } from '../platform/horizontalStrip';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
@@ -56,7 +58,10 @@ export function PromotionRail({ componentId, details }: PromotionRailProps) {
   const [loaded, setLoaded] = useState<{ source: string; items: PromotionRailItem[] }>();
   const items = loaded?.source === source ? loaded.items : PLACEHOLDERS;
 
+  // At launch the items (and their pictures) are asked for once the first cards are drawn.
+  const due = useAfterFirstContent();
   useEffect(() => {
+    if (!due) return;
     let current = true;
     ApiClient.sharedInstance
       .fetchStandaloneEndpoint(api, true)
@@ -70,7 +75,7 @@ export function PromotionRail({ componentId, details }: PromotionRailProps) {
     return () => {
       current = false;
     };
-  }, [api, type]);
+  }, [due, api, type]);
 
   const screenId = componentId || AppCenter.sharedInstance.getCurrentView();
   const onSeeAll = () => {

@@ -1,9 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
 import { AppCenter } from '../core/AppCenter';
 import { AppEventName, AppEvents } from '../core/AppEvents';
 import { showNewsDetailView, showNewsTagView, switchBottomTabId } from '../core/navigationHelpers';
+import {
+  firstContentDrawnForTests,
+  markFirstContentDrawn,
+  resetFirstContentForTests,
+} from '../platform/firstContent';
 import { openURL } from '../platform/linking';
 import { BannerCard } from './BannerCard';
 import { PromotionRail, promotionRailItems } from './PromotionRail';
@@ -82,6 +87,20 @@ describe('promotionRailItems', () => {
 });
 
 describe('PromotionRail', () => {
+  beforeEach(firstContentDrawnForTests);
+  afterEach(resetFirstContentForTests);
+
+  it('at launch shows its placeholders and asks for its items once the first content is drawn', async () => {
+    resetFirstContentForTests();
+    answer({ [videoEntry.api]: videos });
+    render(<PromotionRail componentId="news" details={videoEntry} />);
+    await settle();
+    expect(ApiClient.sharedInstance.fetchStandaloneEndpoint).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId(/^placeholder-/)).toHaveLength(3);
+    markFirstContentDrawn();
+    await waitFor(() => expect(screen.getAllByTestId(/^item-/)).toHaveLength(5));
+  });
+
   it('shows three placeholders until the items arrive, asking with the device fields', async () => {
     answer({ [videoEntry.api]: videos });
     render(<PromotionRail componentId="news" details={videoEntry} />);
