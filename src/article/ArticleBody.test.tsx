@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showBrowserView, showImageViewer, showNewsDetailView } from '../core/navigationHelpers';
 import { GText } from '../ui/GText';
 import { ww } from '../ui/theme';
-import './ArticleBody';
+import { loadBodyRules } from './ArticleBody';
 
 vi.mock('../core/navigationHelpers', () => ({
   showNewsDetailView: vi.fn(async () => undefined),
@@ -21,6 +22,8 @@ function body(text: string, ratio = 1) {
   );
 }
 
+// The article page draws its bodies once their parser is here.
+beforeAll(() => loadBodyRules());
 beforeEach(() => vi.clearAllMocks());
 
 describe('article body', () => {
@@ -122,4 +125,24 @@ describe('article body', () => {
       expect(() => body(text)).not.toThrow();
     },
   );
+});
+
+describe('the body parser, fetched on demand', () => {
+  it('suspends a body drawn before it arrives, and is fetched again after a failure', async () => {
+    vi.resetModules();
+    let fetches = 0;
+    vi.doMock('./markdownRules', async (importOriginal) => {
+      if (++fetches === 1) throw new Error('offline');
+      return importOriginal();
+    });
+    const fresh = await import('./ArticleBody');
+    const ui = await import('../ui/GText');
+    await expect(fresh.loadBodyRules()).rejects.toThrow();
+    await act(async () => {
+      render(<ui.GText markDown>{'再試一次。'}</ui.GText>);
+    });
+    expect(await screen.findByText('再試一次。')).toBeTruthy();
+    expect(fetches).toBe(2);
+    vi.doUnmock('./markdownRules');
+  });
 });

@@ -6,9 +6,10 @@
  * included) do not redraw it, so players and pictures never reload while the reader
  * scrolls, likes or resizes.
  *
- * Loading this module installs the view for `GText`.
+ * Loading this module installs the view for `GText`. The markdown parser comes on demand
+ * (`loadBodyRules`), so a screen that includes this view decodes nothing until a body is drawn.
  */
-import { useState, type ReactNode } from 'react';
+import { use, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppCenter } from '../core/AppCenter';
 import { showBrowserView, showImageViewer, showNewsDetailView } from '../core/navigationHelpers';
@@ -16,7 +17,27 @@ import { YoutubePlayer } from '../platform/youtube';
 import { GImage } from '../ui/GImage';
 import { registerMarkdownBody, type MarkdownBodyProps } from '../ui/GText';
 import { GTextSizeDetail, LinkStyle, theme, ww } from '../ui/theme';
-import { bodySource, linkTarget, parseBody, type BlockNode, type InlineNode } from './markdownRules';
+import type { BlockNode, InlineNode, LinkTarget } from './markdownRules';
+
+type BodyRules = typeof import('./markdownRules');
+
+let rules: BodyRules | null = null;
+let loading: Promise<BodyRules> | null = null;
+
+/**
+ * The body's parser and link rules, fetched once; a failed fetch is tried again on the next call
+ * (the article page's retry), never kept as the answer.
+ */
+export function loadBodyRules(): Promise<BodyRules> {
+  loading ??= import('./markdownRules').then(
+    (loaded) => (rules = loaded),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /** Body pictures and players span the window less the block's side padding. */
 const BODY_WIDTH = ww - 32;
@@ -27,7 +48,8 @@ const BODY_SIZE = GTextSizeDetail.subTitle;
 /** Opens a tapped body link: outlet articles in the app, anything else in the in-app browser. */
 export function openBodyLink(componentId: string | undefined, url: string): void {
   const on = componentId || AppCenter.sharedInstance.currentView;
-  const target = linkTarget(url);
+  // A link is only ever drawn by a body, so the rules are here by the time it is tapped.
+  const target: LinkTarget = rules?.linkTarget(url) ?? { kind: 'browser', url };
   const opened =
     target.kind === 'article'
       ? showNewsDetailView(on, { newsId: target.newsId })
@@ -229,6 +251,8 @@ function Block({ node, drawing, text }: { node: BlockNode; drawing: Drawing; tex
 }
 
 export function MarkdownBody({ text, style, componentId }: MarkdownBodyProps) {
+  // The article page waits for the rules with its article; drawn on its own, the body suspends.
+  const { bodySource, parseBody } = rules ?? use(loadBodyRules());
   // Fixed at the first build: a block is never redrawn while it lives.
   const [built] = useState(() => {
     const source = bodySource(text);

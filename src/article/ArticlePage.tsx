@@ -49,6 +49,7 @@ import { VideoPlayer, type VideoPlayerHandle } from '../video/VideoPlayer';
 import { IsAdultAnswers } from '../video/videoPlayerState';
 import { AdultGate } from './AdultGate';
 import { ArticleAdSlot } from './ArticleAdSlot';
+import { loadBodyRules } from './ArticleBody';
 import { ArticleContentBlock, ArticleMedia } from './ArticleContentBlock';
 import { ArticleHeading } from './ArticleHeading';
 import {
@@ -172,12 +173,12 @@ export function NewsDetailContent({
   const player = useRef<VideoPlayerHandle>(null);
   const isActivePage = useIsActive();
 
-  // The article, again on each retry.
+  // The article and its body's parser, again on each retry.
   useEffect(() => {
     let current = true;
-    ApiClient.sharedInstance.fetchNewsByUlid(newsId).then(
+    Promise.all([ApiClient.sharedInstance.fetchNewsByUlid(newsId), loadBodyRules()]).then(
       // Drawn as a transition: a long article is laid out in slices that a tap can interrupt.
-      (reply) =>
+      ([reply]) =>
         current && startTransition(() => dispatch({ type: 'loaded', record: articleRecordOf(reply) })),
       () => current && dispatch({ type: 'loadFailed' }),
     );
