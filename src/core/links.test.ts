@@ -248,7 +248,7 @@ describe('startLinkHandling', () => {
     window.history.replaceState(null, '', `/?link=${encodeURIComponent(link)}`);
     const subscription = startLinkHandling();
     await vi.advanceTimersByTimeAsync(0);
-    expect(renderHook(() => useLandingPageBuilt()).result.current).toBe(builtAtOnce);
+    expect(renderHook(() => useLandingPageBuilt('News')).result.current).toBe(builtAtOnce);
     subscription.remove();
   });
 

@@ -12,7 +12,7 @@ import { theme } from '../ui/theme';
 import { NewsView } from './NewsView';
 
 export function NewsHomeScreen(props: NavigationComponentProps) {
-  if (useLandingPageBuilt()) return <NewsView {...props} />;
+  if (useLandingPageBuilt(props.componentId)) return <NewsView {...props} />;
   return (
     <View style={styles.screen}>
       <LoadingIndicator />

@@ -1,7 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivityBoundary } from './activity';
 import {
   afterFirstContent,
   expectFirstContentAbove,
@@ -9,6 +7,9 @@ import {
   resetFirstContentForTests,
   useLandingPageBuilt,
 } from './firstContent';
+import { Navigation, resetNavigationForTests } from './navigation';
+
+const screen = (id: string) => ({ component: { id, name: `views.${id}` } });
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -69,18 +70,18 @@ describe('afterFirstContent', () => {
 });
 
 describe('useLandingPageBuilt', () => {
-  /** The landing page's answer, on screen (`active`) or covered by a screen over it. */
+  beforeEach(async () => {
+    resetNavigationForTests();
+    await Navigation.setRoot({ root: { stack: { id: 'News', children: [screen('News')] } } });
+  });
+
+  /** The landing page's answer; `cover` pushes a screen over it, `back` pops that screen. */
   function landingPage() {
-    let active = true;
-    const wrapper = ({ children }: { children: ReactNode }) =>
-      createElement(ActivityBoundary, { active }, children);
-    const view = renderHook(() => useLandingPageBuilt(), { wrapper });
+    const view = renderHook(() => useLandingPageBuilt('News'));
     return {
       built: () => view.result.current,
-      show: (shown: boolean) => {
-        active = shown;
-        view.rerender();
-      },
+      cover: () => act(() => void Navigation.push('News', screen('Article'))),
+      back: () => act(() => void Navigation.pop('Article')),
     };
   }
 
@@ -91,7 +92,7 @@ describe('useLandingPageBuilt', () => {
   it('under the screen that brings the first content: built once it is drawn and the main thread idles', () => {
     expectFirstContentAbove();
     const page = landingPage();
-    page.show(false);
+    page.cover();
     act(() => vi.advanceTimersByTime(5000));
     expect(page.built()).toBe(false);
     markFirstContentDrawn();
@@ -104,11 +105,11 @@ describe('useLandingPageBuilt', () => {
   it('built when the reader comes back to it first, and kept when covered again', () => {
     expectFirstContentAbove();
     const page = landingPage();
-    page.show(false);
+    page.cover();
     expect(page.built()).toBe(false);
-    page.show(true);
+    page.back();
     expect(page.built()).toBe(true);
-    page.show(false);
+    page.cover();
     expect(page.built()).toBe(true);
   });
 

@@ -5,9 +5,9 @@
  * shell's worker, a landing page under the screen a launch link opens. A launch whose content
  * never settles lets the waiting work go after a fixed time, so nothing waits for good.
  */
-import { startTransition, useEffect, useRef, useState } from 'react';
-import { useIsActive } from './activity';
+import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from './afterPaint';
+import { Navigation } from './navigation';
 
 const LONGEST_WAIT_MS = 10_000;
 /** An idle spell is asked for within this long even on a busy main thread. */
@@ -74,20 +74,23 @@ export function expectFirstContentAbove(): void {
 }
 
 /**
- * Whether the landing page may be built: at once, unless the launch's first content is a
- * screen's over it (`expectFirstContentAbove`); then once that content is drawn and the main
- * thread idles (built as a transition, in slices), or as soon as the reader comes back to the
- * landing page, whichever is first.
+ * Whether the landing page (the screen `componentId`) may be built: at once, unless the launch's
+ * first content is a screen's over it (`expectFirstContentAbove`); then once that content is
+ * drawn and the main thread idles (built as a transition, in slices), or as soon as the reader
+ * comes back to the landing page, whichever is first.
  */
-export function useLandingPageBuilt(): boolean {
+export function useLandingPageBuilt(componentId: string): boolean {
   const [built, setBuilt] = useState(() => drawn || !contentAbove);
-  const active = useIsActive();
-  const covered = useRef(false);
+  // The layout tells the return at once; the screen's activity reaches its views only a
+  // deferred render later, which a reader quick to go back can leave never seen covered.
+  // The landing page first appeared before it was drawn, so an appearance now is a return.
   useEffect(() => {
     if (built) return;
-    if (!active) covered.current = true;
-    else if (covered.current) setBuilt(true);
-  }, [active, built]);
+    const subscription = Navigation.events().registerComponentDidAppearListener((event) => {
+      if (event.componentId === componentId) setBuilt(true);
+    });
+    return () => subscription.remove();
+  }, [built, componentId]);
   useEffect(() => {
     if (built) return;
     return afterFirstContent(() => startTransition(() => setBuilt(true)));
