@@ -37,7 +37,12 @@ const TRIM_EVERY = 50;
 /** Released pictures whose object URLs stay alive for a quick redraw. */
 const MAX_IDLE_PICTURES = 64;
 
-const priorityOfFetch: Record<ImagePriority, RequestPriority> = { low: 'low', normal: 'auto', high: 'high' };
+/** The browser's fetch priority for each of ours (also an `<img>`'s `fetchpriority`). */
+export const priorityOfFetch: Record<ImagePriority, RequestPriority> = {
+  low: 'low',
+  normal: 'auto',
+  high: 'high',
+};
 
 interface Entry {
   users: number;

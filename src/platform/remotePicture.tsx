@@ -13,7 +13,15 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
-import { holdImage, imageAddressFor, imageDrawn, imageFailed, knownImageSize } from './imageLoader';
+import {
+  holdImage,
+  imageAddressFor,
+  imageDrawn,
+  imageFailed,
+  knownImageSize,
+  priorityOfFetch,
+  type ImagePriority,
+} from './imageLoader';
 
 export interface RemotePictureSource {
   /** The address to draw now, or undefined while there is nothing to draw. */
@@ -55,6 +63,8 @@ export interface RemotePictureProps {
   tintColor?: ColorValue;
   /** Called once the picture is drawn. */
   onLoad?: () => void;
+  /** How soon the browser asks for it beside the page's other requests (default: its own guess). */
+  priority?: ImagePriority;
   testID?: string;
 }
 
@@ -64,6 +74,7 @@ export function RemotePicture({
   resizeMode = 'contain',
   tintColor,
   onLoad,
+  priority = 'normal',
   testID,
 }: RemotePictureProps) {
   const picture = useRemotePicture(url);
@@ -75,6 +86,7 @@ export function RemotePicture({
     src: picture.address,
     alt: '',
     decoding: 'async',
+    fetchPriority: priorityOfFetch[priority],
     draggable: false,
     width: size?.width,
     height: size?.height,

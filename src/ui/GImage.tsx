@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import type { GlyphName } from '../assets/glyphs';
 import { imageSource, isImageName } from '../assets/images';
-import { knownImageSize } from '../platform/imageLoader';
+import { knownImageSize, type ImagePriority } from '../platform/imageLoader';
 import { RemotePicture } from '../platform/remotePicture';
 import { Icon } from './Icon';
 import { fixedWidthFrame } from './imageSizing';
@@ -46,6 +46,8 @@ export interface GImageProps {
   fixedWidth?: number;
   /** Colour drawn over the picture's opaque pixels. */
   tintColor?: ColorValue;
+  /** How soon a remote picture is asked for beside the page's other requests. */
+  priority?: ImagePriority;
   testID?: string;
 }
 
@@ -60,6 +62,7 @@ export function GImage({
   iconSize = 50,
   fixedWidth,
   tintColor,
+  priority,
   testID,
 }: GImageProps) {
   const shipped = name !== undefined && isImageName(name) ? imageSource[name].uri : undefined;
@@ -115,6 +118,7 @@ export function GImage({
           style={corners}
           resizeMode={fit === 'cover' ? 'cover' : 'contain'}
           tintColor={tint}
+          priority={priority}
           onLoad={() => setDrawn(remote)}
         />
       )}

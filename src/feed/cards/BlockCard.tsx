@@ -39,7 +39,7 @@ export function ReactionRow({ item }: { item?: ArticleItem | null }) {
 
 const SHADE = linearGradient('to bottom', ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)']);
 
-export function BlockCard({ item, cardOnPress }: CardLayoutProps) {
+export function BlockCard({ item, cardOnPress, picturePriority }: CardLayoutProps) {
   const height = blockPictureHeight(item);
   const title = getCardTitle(item);
   return (
@@ -50,6 +50,7 @@ export function BlockCard({ item, cardOnPress }: CardLayoutProps) {
           style={{ width: BLOCK_WIDTH, height }}
           resizeMode="cover"
           borderRadius={Gaps.r4}
+          priority={picturePriority}
         />
         <View style={[styles.foot, SHADE]}>
           {title !== '' && (

@@ -5,6 +5,7 @@
 import { memo, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ArticleItem } from '../articleItem';
+import type { ImagePriority } from '../../platform/imageLoader';
 import { lazyView, type LazyView } from '../../platform/lazyView';
 import { LoadingUI, LoadingUIType } from '../list/LoadingUI';
 import { CardType, type CardOnPress, type UpdateLikesCount } from './cardTypes';
@@ -20,6 +21,8 @@ export interface CardCellProps {
   cardOnPress?: CardOnPress;
   updateLikesCount?: UpdateLikesCount;
   style?: StyleProp<ViewStyle>;
+  /** How soon the card's picture is asked for: "high" for the first card a list shows. */
+  picturePriority?: ImagePriority;
   /** Passed by the lists; the card itself does not use them. */
   articleAdTag?: string;
   dataLastFetchedAt?: number;
@@ -77,6 +80,7 @@ function Card({
   cardOnPress = doNothing,
   updateLikesCount = doNothing,
   style,
+  picturePriority,
 }: CardCellProps) {
   if (!item || typeof item !== 'object') return null;
   const Layout = type === CardType.Forum ? ForumCard : (layouts[type] ?? SmallCard);
@@ -88,6 +92,7 @@ function Card({
         componentId={componentId}
         cardOnPress={cardOnPress}
         updateLikesCount={updateLikesCount}
+        picturePriority={picturePriority}
       />
     </View>
   );

@@ -149,7 +149,14 @@ function ActionButton({
   );
 }
 
-export function FBCard({ item, index, componentId, cardOnPress, updateLikesCount }: CardLayoutProps) {
+export function FBCard({
+  item,
+  index,
+  componentId,
+  cardOnPress,
+  updateLikesCount,
+  picturePriority,
+}: CardLayoutProps) {
   const themeType = useThemeType();
   const liked = getIsLike(item);
   const title = getCardTitle(item);
@@ -164,6 +171,7 @@ export function FBCard({ item, index, componentId, cardOnPress, updateLikesCount
           url={picture}
           style={{ width: FB_PICTURE_WIDTH, height: FB_PICTURE_HEIGHT }}
           resizeMode="cover"
+          priority={picturePriority}
         />
         {shouldShowVideoIcon(item) && (
           <VideoIcon

@@ -8,6 +8,7 @@ import { Image, Pressable, View } from 'react-native';
 import { imageSource } from '../../assets/images';
 import { pushProfileView } from '../../core/navigationHelpers';
 import { Strings } from '../../strings/Strings';
+import type { ImagePriority } from '../../platform/imageLoader';
 import { GImage } from '../../ui/GImage';
 import { GText } from '../../ui/GText';
 import { Icon } from '../../ui/Icon';
@@ -92,6 +93,7 @@ export interface ForumCardProps {
   viewFrom?: ViewFrom;
   /** Follows the headline with "...閱讀全文". */
   readArticle?: boolean;
+  picturePriority?: ImagePriority;
 }
 
 function AuthorRow({ item, index, componentId }: { item: ArticleItem; index: number; componentId?: string }) {
@@ -137,6 +139,7 @@ export function ForumCard({
   updateLikesCount = doNothing,
   viewFrom = ViewFrom.ForumList,
   readArticle = false,
+  picturePriority,
 }: ForumCardProps) {
   const record = item ?? {};
   const title = getForumTitle(record);
@@ -167,6 +170,7 @@ export function ForumCard({
             resizeMode="cover"
             borderRadius={Gaps.r4}
             iconSize={32}
+            priority={picturePriority}
           />
           {shouldShowVideoIcon(record) && <VideoIcon />}
         </View>

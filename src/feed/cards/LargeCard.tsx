@@ -5,13 +5,19 @@ import { Gaps } from '../../ui/theme';
 import { CARD_SIDE, LARGE_PICTURE_HEIGHT, LARGE_PICTURE_WIDTH } from './cardRules';
 import { CardFrame, CardPicture, CardTextBlock, type CardLayoutProps } from './cardParts';
 
-export function LargeCard({ item, cardOnPress }: CardLayoutProps) {
+export function LargeCard({ item, cardOnPress, picturePriority }: CardLayoutProps) {
   const picture = getImageUrl(item, 'medium');
   return (
     <CardFrame onPress={cardOnPress} testID="card.large">
       {picture !== '' && (
         <View style={styles.picture}>
-          <CardPicture item={item} url={picture} width={LARGE_PICTURE_WIDTH} height={LARGE_PICTURE_HEIGHT} />
+          <CardPicture
+            item={item}
+            url={picture}
+            width={LARGE_PICTURE_WIDTH}
+            height={LARGE_PICTURE_HEIGHT}
+            priority={picturePriority}
+          />
         </View>
       )}
       <CardTextBlock item={item} style={styles.text} />

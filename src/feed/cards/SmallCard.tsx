@@ -5,7 +5,7 @@ import { Gaps } from '../../ui/theme';
 import { CARD_SIDE, SMALL_PICTURE_HEIGHT, SMALL_PICTURE_WIDTH } from './cardRules';
 import { CardFrame, CardPicture, CardTextBlock, type CardLayoutProps } from './cardParts';
 
-export function SmallCard({ item, cardOnPress }: CardLayoutProps) {
+export function SmallCard({ item, cardOnPress, picturePriority }: CardLayoutProps) {
   return (
     <CardFrame onPress={cardOnPress} testID="card.small">
       <View style={styles.row}>
@@ -14,6 +14,7 @@ export function SmallCard({ item, cardOnPress }: CardLayoutProps) {
           url={getImageUrl(item, 'small')}
           width={SMALL_PICTURE_WIDTH}
           height={SMALL_PICTURE_HEIGHT}
+          priority={picturePriority}
         />
         <CardTextBlock item={item} style={styles.text} />
       </View>

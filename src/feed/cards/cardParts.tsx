@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getCommentsCount, getIsLike, getLikesCount, type ArticleItem } from '../articleItem';
 import { getTimePeriodText } from '../timeTexts';
+import type { ImagePriority } from '../../platform/imageLoader';
 import { GImage } from '../../ui/GImage';
 import { GText } from '../../ui/GText';
 import { Icon } from '../../ui/Icon';
@@ -21,6 +22,8 @@ export interface CardLayoutProps {
   componentId?: string;
   cardOnPress: CardOnPress;
   updateLikesCount: UpdateLikesCount;
+  /** How soon the card's picture is asked for: "high" for the first card a list shows. */
+  picturePriority?: ImagePriority;
 }
 
 /** A window-wide frame that reports a plain tap; dims a little while pressed. */
@@ -54,12 +57,14 @@ export function CardPicture({
   width,
   height,
   radius = Gaps.r4,
+  priority,
 }: {
   item: ArticleItem;
   url: string;
   width: number;
   height: number;
   radius?: number;
+  priority?: ImagePriority;
 }) {
   return (
     <View style={{ width, height }}>
@@ -69,6 +74,7 @@ export function CardPicture({
         resizeMode="cover"
         borderRadius={radius}
         iconSize={Math.min(40, height / 2)}
+        priority={priority}
       />
       {shouldShowVideoIcon(item) && <VideoIcon />}
     </View>

@@ -82,6 +82,28 @@ describe('NewsListEngine', () => {
     );
   });
 
+  it.each([
+    ['the shown list asks for its first card’s picture ahead of the others', true, ['high', 'auto', 'auto']],
+    ['a list out of view asks for none ahead', false, ['auto', 'auto', 'auto']],
+  ])('%s', async (_, isCurrentTab, priorities) => {
+    const pictured = records(3).map((record) => ({
+      ...record,
+      image: Object.fromEntries(
+        ['small', 'medium'].map((size) => [
+          size,
+          { url: `http://demo.test/${size}/${record.news_ulid}.svg` },
+        ]),
+      ),
+    }));
+    vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue(pictured);
+    const { container } = render(
+      <NewsListEngine componentId="news-1" data={route} isCurrentTab={isCurrentTab} />,
+    );
+    await screen.findByText('新聞標題 0');
+    const pictures = [...container.querySelectorAll('[data-testid^="card."] img')];
+    expect(pictures.map((picture) => picture.getAttribute('fetchpriority'))).toEqual(priorities);
+  });
+
   it('says so when the list is empty', async () => {
     vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue([]);
     render(<NewsListEngine componentId="news-1" data={route} />);

@@ -126,6 +126,8 @@ interface CellContext {
   isCurrentTab: boolean;
   themeType?: string;
   dataLastFetchedAt?: number;
+  /** The cell whose card is the first the reader sees: the shown list's first article. */
+  firstCardIndex: number;
   onCardPress: (cell: ArticleCell, index: number, clickType: ClickType) => void;
   updateLikesCount: UpdateLikesCount;
 }
@@ -161,6 +163,7 @@ const NewsListCell = memo(function NewsListCell({
         dataLastFetchedAt={context.dataLastFetchedAt}
         cardOnPress={(clickType) => context.onCardPress(cell, index, clickType)}
         updateLikesCount={context.updateLikesCount}
+        picturePriority={index === context.firstCardIndex ? 'high' : undefined}
       />
     );
   }
@@ -308,6 +311,8 @@ export function NewsListEngine(props: NewsListEngineProps) {
     [viewFrom, route, sponsorTheme, controller, componentId],
   );
 
+  // Its picture goes ahead of the other pictures the launch asks for; a list out of view asks ahead of none.
+  const firstCardIndex = isCurrentTab ? state.list.findIndex(isArticleCell) : -1;
   // One record for as long as none of its fields changes, so unchanged cells skip drawing.
   const contextKey = useMemo<CellContext>(
     () => ({
@@ -317,6 +322,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
       isCurrentTab,
       themeType,
       dataLastFetchedAt: state.dataLastFetchedAt,
+      firstCardIndex,
       onCardPress,
       updateLikesCount: controller.updateLikesCount,
     }),
@@ -327,6 +333,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
       isCurrentTab,
       themeType,
       state.dataLastFetchedAt,
+      firstCardIndex,
       onCardPress,
       controller,
     ],
