@@ -190,6 +190,9 @@ for (const screen of SCREENS) {
         let firstFaulted: Promise<unknown> = Promise.resolve();
         const faultOn = async () => {
           firstFaulted = page.waitForRequest((request) => faulted(request.url()));
+          // Awaited only by the slow case; a screen that opens without a faulted request must not
+          // fail the test when the wait is cut off at its end.
+          firstFaulted.catch(() => undefined);
           await page.setExtraHTTPHeaders({ 'X-Fault': header });
         };
 
