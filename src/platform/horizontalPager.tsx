@@ -7,6 +7,9 @@
  * it is flung; a child wider than the strip (the blank space for pages not built) is
  * passed over only by `scrollToOffset`.
  *
+ * The first position (`initialOffset`) is set by the browser within its first layout where it
+ * can (`scroll-initial-target`), else by a scroll in the first frame's callback.
+ *
  * Rest is the browser's `scrollend` where it has one, else a short quiet spell after the
  * last scroll event. Jumps without animation (`scrollToOffset(x, false)`) are instant, so a
  * jump between two pages that look alike cannot be seen.
@@ -52,6 +55,14 @@ export interface HorizontalPagerProps {
 /** Quiet time after the last scroll event that counts as rest where `scrollend` is missing. */
 const SETTLE_FALLBACK_MS = 150;
 
+/**
+ * Whether the browser puts a strip at its first position itself, within the page's first layout,
+ * instead of a scroll that forces the layout of the freshly built page.
+ */
+const placesItsStart =
+  typeof globalThis.CSS !== 'undefined' &&
+  globalThis.CSS.supports?.('scroll-initial-target', 'nearest') === true;
+
 type ScrollNode = HTMLElement & { scrollTo: (options: { x: number; animated: boolean }) => void };
 
 export function HorizontalPager({
@@ -82,7 +93,7 @@ export function HorizontalPager({
   }));
 
   useLayoutEffect(() => {
-    if (initialOffset === 0) return;
+    if (initialOffset === 0 || placesItsStart) return;
     // Set in the frame's own callback, before its first paint: set during the commit it would
     // force a layout of the half-built page, which the frame then lays out again.
     const frame = requestAnimationFrame(() => {
@@ -135,6 +146,9 @@ export function HorizontalPager({
       {Children.map(children, (child) => (
         <View style={styles.snapPoint}>{child}</View>
       ))}
+      {placesItsStart && initialOffset !== 0 ? (
+        <View aria-hidden pointerEvents="none" style={[styles.start, { left: initialOffset }]} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -143,4 +157,13 @@ const styles = StyleSheet.create({
   // The browser's own paging: snap to each child's start and stop at every one on the way.
   strip: { scrollSnapType: 'x mandatory' } as object,
   snapPoint: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object,
+  // A mark at the first position, which the browser scrolls to before the first paint.
+  start: {
+    position: 'absolute',
+    top: 0,
+    width: 1,
+    height: 1,
+    scrollInitialTarget: 'nearest',
+    scrollSnapAlign: 'start',
+  } as object,
 });
