@@ -12,7 +12,7 @@
  */
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { afterFirstContent, firstContentDrawn } from '../platform/firstContent';
+import { useAfterFirstContent } from '../platform/firstContent';
 import { HorizontalPager, type HorizontalPagerHandle } from '../platform/horizontalPager';
 import { theme, ww } from '../ui/theme';
 import { buildCarouselStrip, dotForPage, nextPageOnTick, pageForOffset } from './bannerCarouselPaging';
@@ -46,7 +46,9 @@ export function BannerCarousel<T>({
 }: BannerCarouselProps<T>) {
   const [strip] = useState(() => buildCarouselStrip(data));
   const [dot, setDot] = useState(0);
-  const [allPages, setAllPages] = useState(firstContentDrawn);
+  // The reader touching the carousel, or its first turn, needs every page at once.
+  const [pagesWanted, setPagesWanted] = useState(false);
+  const allPages = useAfterFirstContent() || pagesWanted;
   const offset = useRef(strip.initialPage * swiperWidth);
   const touched = useRef(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -55,7 +57,7 @@ export function BannerCarousel<T>({
 
   const turn = useEffectEvent(() => {
     if (strip.shownCount <= 1 || touched.current) return;
-    setAllPages(true);
+    setPagesWanted(true);
     const page = nextPageOnTick(dot, strip.shownCount, offset.current, swiperWidth);
     offset.current = page * swiperWidth;
     pager.current?.scrollToOffset(offset.current, true);
@@ -70,13 +72,11 @@ export function BannerCarousel<T>({
 
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
 
-  useEffect(() => (allPages ? undefined : afterFirstContent(() => setAllPages(true))), [allPages]);
-
   if (strip.shownCount === 0) return null;
 
   const onTouchBegin = () => {
     touched.current = true;
-    setAllPages(true);
+    setPagesWanted(true);
     clearTimeout(releaseTimer.current);
   };
   const onTouchRelease = () => {

@@ -26,11 +26,6 @@ function release(): void {
   for (const callback of callbacks) callback();
 }
 
-/** Whether the launch's first content is on screen. */
-export function firstContentDrawn(): boolean {
-  return drawn;
-}
-
 /** The first content has been drawn: what waited for it may run once the main thread idles. */
 export function markFirstContentDrawn(): void {
   if (drawn) return;
