@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, newsPage, test } from './fixtures';
+import { animationPace, expect, newsPage, test } from './fixtures';
 
 // The article screen against the demo back end: an article opened from the news home, swiping
 // through the list with at most three article pages alive, Back, article links at launch and an
@@ -88,9 +88,8 @@ test.describe('the article screen', () => {
   }) => {
     await openApp();
     // The browser's animations slowed a hundredfold, so each step is looked at mid-motion.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    const slowed = await animationPace(page);
+    await slowed(true);
     /** The running animations that move a layer somewhere, as their transforms. */
     const moves = () =>
       page.evaluate(() =>
@@ -112,10 +111,10 @@ test.describe('the article screen', () => {
     expect(await atLeftEdge()).toBe('touchShield');
     const shields = page.getByTestId('touchShield');
 
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await slowed(false);
     await expect.poll(moves).toEqual([]);
     await page.getByTestId('swipeTutorial.close').click();
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    await slowed(true);
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect.poll(moves).toEqual(['translateX(0%) → translateX(100%)']);
     // The leaving article takes no tap; the list is the top screen again and takes them.
@@ -123,7 +122,7 @@ test.describe('the article screen', () => {
     await expect(
       articlePages(page).first().locator('xpath=ancestor::*[./*[@data-testid="touchShield"]]'),
     ).toHaveCount(1);
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await slowed(false);
     await expect(articlePages(page)).toHaveCount(0);
   });
 

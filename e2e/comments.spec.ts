@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { deliverLink, expect, test } from './fixtures';
+import { animationPace, deliverLink, expect, test } from './fixtures';
 import { openSignedIn } from './signInSteps';
 
 // The article comment panel against the demo back end, with the article that has the most
@@ -75,10 +75,7 @@ test.describe('the comment panel and the action sheet over it', () => {
   }) => {
     await openApp();
     // The browser's animations slowed a hundredfold, so each slide is looked at mid-motion.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    const slowed = (slow: boolean) =>
-      cdp.send('Animation.setPlaybackRate', { playbackRate: slow ? 0.01 : 1 });
+    const slowed = await animationPace(page);
     /** The running slides of the element `selector` finds, as their transforms. */
     const slides = (selector: string) =>
       page.evaluate(

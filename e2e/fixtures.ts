@@ -37,6 +37,18 @@ export const test = base.extend<{
 
 export { expect };
 
+/**
+ * The page's animations slowed a hundredfold (`slowed(true)`) or at their own pace again, through
+ * the DevTools Protocol, so a motion can be looked at while under way.
+ */
+export async function animationPace(page: Page): Promise<(slow: boolean) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  return async (slow) => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: slow ? 0.01 : 1 });
+  };
+}
+
 /** Hands a link to the running app, as a page of the app's own origin does. */
 export async function deliverLink(page: Page, url: string): Promise<void> {
   await page.evaluate((link) => window.postMessage({ type: 'open-url', url: link }, location.origin), url);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { currentNewsTab, expect, newsPage, newsTab, test } from './fixtures';
+import { animationPace, currentNewsTab, expect, newsPage, newsTab, test } from './fixtures';
 
 // The news home against the demo back end: the first tab, its cards, adverts and paging, tab
 // switches, topics, and the failed and empty states.
@@ -189,9 +189,8 @@ test.describe('the news home', () => {
       return x + width / 2;
     };
     // The browser's animations slowed a hundredfold, so the slide is seen under way.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    const slowed = await animationPace(page);
+    await slowed(true);
     await newsTab(page, '社會').click();
     await expect
       .poll(() =>
@@ -200,7 +199,7 @@ test.describe('the news home', () => {
         ),
       )
       .toContain('transform');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await slowed(false);
     await expect
       .poll(async () =>
         Math.abs(
