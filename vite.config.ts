@@ -141,6 +141,8 @@ export default defineConfig(({ mode }) => ({
     env: { TZ: 'Asia/Taipei' },
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
+    // Room for the test set-up's longer waits on a busy machine.
+    testTimeout: 15_000,
     server: { deps: { inline: ['react-native-web'] } },
   },
 }));

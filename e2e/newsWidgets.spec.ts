@@ -231,8 +231,10 @@ test.describe('widgets around the news list', () => {
     );
     expect(shown.y + shown.height).toBeLessThanOrEqual(screenBottom);
 
-    const list = (await newsPage(page, 'today').getByTestId('newsList').boundingBox())!;
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    // The wheel goes over the first card: the browser drops a wheel whose target is replaced
+    // before it scrolls, as the strips drawn after the first cards are at the list's middle.
+    const card = (await firstCard(page, 'today').boundingBox())!;
+    await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
     await page.mouse.wheel(0, 800);
     await expect.poll(async () => (await button.boundingBox())!.y).toBeGreaterThanOrEqual(screenBottom);
 

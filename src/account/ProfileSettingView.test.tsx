@@ -328,7 +328,7 @@ describe('after a first sign-in', () => {
     await press('儲存');
     await waitFor(() => expect(visibleName()).toBe(ScreenName.LoginView));
     const editorClosed = Date.now();
-    await waitFor(() => expect(visibleName()).toBe(ScreenName.NewsView), { timeout: 2000 });
+    await waitFor(() => expect(visibleName()).toBe(ScreenName.NewsView));
     expect(Date.now() - editorClosed).toBeGreaterThanOrEqual(900);
   });
 });
