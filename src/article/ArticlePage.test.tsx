@@ -10,6 +10,20 @@ import { useMemoryStorage } from '../platform/storage';
 import { NewsDetailContent, type NewsDetailContentProps } from './ArticlePage';
 import { NEWS_DETAILED_TOOLTIP_TEXT } from './articlePageState';
 
+// The body's parser as the page fetches it: the real one, unless a case holds or fails its arrival.
+const bodyRules = vi.hoisted(() => ({ arrival: undefined as Promise<void> | undefined }));
+vi.mock('./ArticleBody', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./ArticleBody')>();
+  return {
+    ...original,
+    loadBodyRules: () => {
+      const { arrival } = bodyRules;
+      bodyRules.arrival = undefined;
+      return arrival ? arrival.then(original.loadBodyRules) : original.loadBodyRules();
+    },
+  };
+});
+
 const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
 const ARTICLE = {
   ulid: ULID,
@@ -65,8 +79,40 @@ describe('the article page', () => {
     serve(ARTICLE);
     await showPage();
     expect(await screen.findByRole('heading', { name: ARTICLE.title })).toBeTruthy();
-    expect(screen.getByText('第一段正文。')).toBeTruthy();
+    expect(await screen.findByText('第一段正文。')).toBeTruthy();
     expect(screen.getByText('許雅雯')).toBeTruthy();
+  });
+
+  it('draws the heading and picture while the body’s parser arrives, and the body under them once it is here', async () => {
+    let arrive = () => {};
+    bodyRules.arrival = new Promise<void>((resolve) => (arrive = resolve));
+    const waiting = vi.fn();
+    afterFirstContent(waiting);
+    serve({ ...ARTICLE, featuredMedia: { image: { medium: { url: '/media/picture/800x450/a1.svg' } } } });
+    await showPage();
+    await screen.findByRole('heading', { name: ARTICLE.title });
+    expect(screen.getByTestId('article.picture')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('第一段正文。')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The home under a linked article waits for the whole article, not for its heading alone.
+    expect(waiting).not.toHaveBeenCalled();
+    await act(async () => arrive());
+    expect(await screen.findByText('第一段正文。')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(waiting).toHaveBeenCalled());
+  });
+
+  it('shows the failed state when the body’s parser cannot be had, and its retry draws the whole article', async () => {
+    bodyRules.arrival = Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    const api = serve(ARTICLE);
+    await showPage();
+    expect(await screen.findByText('發生錯誤，請稍後再試')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重新整理' }));
+    });
+    expect(await screen.findByText('第一段正文。')).toBeTruthy();
+    expect(api.fetchNewsByUlid).toHaveBeenCalledTimes(2);
   });
 
   it.each([

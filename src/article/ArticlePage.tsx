@@ -11,7 +11,7 @@
  * retry) the top bar is the plain one, whose share button does nothing: the bar never keeps the
  * title or the share of the page before.
  */
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AdBannerView } from '../ads/AdBannerView';
 import { AdType } from '../ads/adUnits';
@@ -42,7 +42,7 @@ import { useIsActive } from '../platform/activity';
 import { device } from '../platform/device';
 import { markFirstContentDrawn } from '../platform/firstContent';
 import { Strings } from '../strings/Strings';
-import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { LoadingIndicator, LoadingIndicatorType } from '../ui/LoadingIndicator';
 import { TooltipBubble, TooltipPosition } from '../ui/TooltipBubble';
 import { Theme, theme, ww } from '../ui/theme';
 import { VideoPlayer, type VideoPlayerHandle } from '../video/VideoPlayer';
@@ -173,12 +173,12 @@ export function NewsDetailContent({
   const player = useRef<VideoPlayerHandle>(null);
   const isActivePage = useIsActive();
 
-  // The article and its body's parser, again on each retry.
+  // The article, again on each retry. Drawn as a transition: a long article is laid out in
+  // slices that a tap can interrupt.
   useEffect(() => {
     let current = true;
-    Promise.all([ApiClient.sharedInstance.fetchNewsByUlid(newsId), loadBodyRules()]).then(
-      // Drawn as a transition: a long article is laid out in slices that a tap can interrupt.
-      ([reply]) =>
+    ApiClient.sharedInstance.fetchNewsByUlid(newsId).then(
+      (reply) =>
         current && startTransition(() => dispatch({ type: 'loaded', record: articleRecordOf(reply) })),
       () => current && dispatch({ type: 'loadFailed' }),
     );
@@ -187,9 +187,24 @@ export function NewsDetailContent({
     };
   }, [newsId, attempt]);
 
-  // The shown page's article drawn (or its failed or not-found state) is the first content of a
-  // launch that opened it.
-  const settled = status !== ArticleLoadStatus.Loading;
+  // The body's parser, fetched beside the article: the heading and picture are drawn without it,
+  // the body below them once it is here. Failing to fetch it is the page's failed state, whose
+  // retry fetches it again.
+  const [bodyReady, setBodyReady] = useState(false);
+  useEffect(() => {
+    let current = true;
+    loadBodyRules().then(
+      () => current && startTransition(() => setBodyReady(true)),
+      () => current && dispatch({ type: 'loadFailed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  // The shown page drawn whole (its article with the body, or its failed or not-found state) is
+  // the first content of a launch that opened it.
+  const settled = status === ArticleLoadStatus.Successful ? bodyReady : status !== ArticleLoadStatus.Loading;
   useEffect(() => {
     if (settled && isActivePage) markFirstContentDrawn();
   }, [settled, isActivePage]);
@@ -387,25 +402,36 @@ export function NewsDetailContent({
             />
           </View>
         ) : null}
-        {contentBlocksOf(loaded).map((block, position) => (
-          <ArticleContentBlock
-            key={`${block.id ?? ''}-${position}`}
-            block={block}
-            index={position}
-            componentId={componentId}
-            ratio={ratio}
-            articleTitle={title}
-            articleId={articleId}
-            isActivePage={isActivePage}
-            bannerShown={slot(AdType.realTimeArticle, position)}
-            articleAdTag={articleAdTag}
-            adContainerId={adContainerId}
-          />
-        ))}
-        {RECTANGLE_SLOTS_AFTER_BODY.map(rectangle)}
-        <RelatedNews cards={relatedCardsOf(loaded)} componentId={componentId} articleAdTag={articleAdTag} />
-        {rectangle(AdType.realTimeArticleLrec1)}
-        <Recommendations item={loaded} componentId={componentId} />
+        {/* Everything under the picture comes with the body, so nothing drawn moves when it does. */}
+        {bodyReady ? (
+          <>
+            {contentBlocksOf(loaded).map((block, position) => (
+              <ArticleContentBlock
+                key={`${block.id ?? ''}-${position}`}
+                block={block}
+                index={position}
+                componentId={componentId}
+                ratio={ratio}
+                articleTitle={title}
+                articleId={articleId}
+                isActivePage={isActivePage}
+                bannerShown={slot(AdType.realTimeArticle, position)}
+                articleAdTag={articleAdTag}
+                adContainerId={adContainerId}
+              />
+            ))}
+            {RECTANGLE_SLOTS_AFTER_BODY.map(rectangle)}
+            <RelatedNews
+              cards={relatedCardsOf(loaded)}
+              componentId={componentId}
+              articleAdTag={articleAdTag}
+            />
+            {rectangle(AdType.realTimeArticleLrec1)}
+            <Recommendations item={loaded} componentId={componentId} />
+          </>
+        ) : (
+          <LoadingIndicator type={LoadingIndicatorType.Footer} />
+        )}
         <View style={{ height: bottomSafe + PAGE_FOOTER_EXTRA }} />
       </ScrollView>
       {/* The foot banner waits for the one-time tip to close: both stand on the comment bar, and the

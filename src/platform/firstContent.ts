@@ -17,6 +17,8 @@ let drawn = false;
 let contentAbove = false;
 let waiting: Array<() => void> = [];
 let fallback: ReturnType<typeof setTimeout> | undefined;
+/** Cancels the mark waiting for the paint of the first content. */
+let marking: (() => void) | undefined;
 
 function release(): void {
   drawn = true;
@@ -28,9 +30,9 @@ function release(): void {
 
 /** The first content has been drawn: what waited for it may run once the main thread idles. */
 export function markFirstContentDrawn(): void {
-  if (drawn) return;
+  if (drawn || marking) return;
   // Marked after the frame that shows it, so the waiting work starts after that paint.
-  afterNextPaint(release);
+  marking = afterNextPaint(release);
 }
 
 function whenIdle(run: () => void): () => void {
@@ -113,6 +115,8 @@ export function firstContentDrawnForTests(): void {
 export function resetFirstContentForTests(): void {
   drawn = false;
   contentAbove = false;
+  marking?.();
+  marking = undefined;
   waiting = [];
   clearTimeout(fallback);
   fallback = undefined;
