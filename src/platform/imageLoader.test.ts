@@ -9,6 +9,7 @@ import {
   knownImageSize,
   prefetchImage,
   resetImageLoaderForTests,
+  warmUpImage,
 } from './imageLoader';
 
 const picture = (type = 'image/svg+xml', status = 200) =>
@@ -242,5 +243,72 @@ describe('prefetchImage', () => {
     expect(revoke).toHaveBeenCalledWith(firstReleased);
     expect(revoke).not.toHaveBeenCalledWith(heldUri);
     held.release();
+  });
+});
+
+describe('warmUpImage', () => {
+  /** The browser's image elements the warm-ups made: what they were asked for, and their failure report. */
+  let warmUps: { src: string; fetchPriority: string; onerror: (() => void) | null }[];
+  beforeEach(() => {
+    warmUps = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        fetchPriority = 'auto';
+        onerror: (() => void) | null = null;
+        constructor() {
+          warmUps.push(this);
+        }
+      },
+    );
+  });
+  const failWarmUp = () => warmUps[0].onerror?.();
+
+  it('starts the browser loading the picture, which the first view then draws from its URL', async () => {
+    warmUpImage(PICTURE_URL, 'high');
+    expect(warmUps).toMatchObject([{ src: PICTURE_URL, fetchPriority: 'high' }]);
+    const card = viewOf(PICTURE_URL);
+    expect(card.address()).toBe(PICTURE_URL);
+    // The card's element reports from now on; the carousel's copy waits for it as ever.
+    failWarmUp();
+    expect(card.address()).toBe(PICTURE_URL);
+    expect(viewOf(PICTURE_URL).address()).toBeUndefined();
+    await backgroundDone();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a view shows it already', () => viewOf(PICTURE_URL)],
+    ['it is warming up already', () => warmUpImage(PICTURE_URL, 'high')],
+    ['its bytes are in memory', () => prefetchImage(PICTURE_URL)],
+  ])('asks nothing more when %s', async (_case, arrange) => {
+    await arrange();
+    const started = warmUps.length;
+    warmUpImage(PICTURE_URL, 'high');
+    expect(warmUps).toHaveLength(started);
+  });
+
+  it.each(['data:image/png;base64,iVBORw0KGgo=', 'not a url'])('leaves %s to the view', (url) => {
+    warmUpImage(url, 'high');
+    expect(warmUps).toEqual([]);
+    expect(viewOf(url).address()).toBe(url);
+  });
+
+  it.each([
+    ['nothing, without asking again', undefined, null],
+    ['the kept copy', picture(), expect.stringMatching(/^blob:/)],
+  ])('keeps a failure for the view that comes later: it draws %s', async (_case, kept, drawn) => {
+    if (kept) caches.stored.set(PICTURE_URL, kept);
+    warmUpImage(PICTURE_URL, 'high');
+    failWarmUp();
+    await backgroundDone();
+    // Other pictures come and go meanwhile.
+    viewOf('http://demo.test/other.svg').release();
+    const card = viewOf(PICTURE_URL);
+    expect(card.address()).toEqual(drawn);
+    expect(warmUps).toHaveLength(1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    card.release();
   });
 });

@@ -9,7 +9,9 @@
  * picture the network cannot give is drawn from the kept copy. A picture loaded ahead (a
  * linked article's, a kept article's) is fetched once and drawn through an object URL of
  * its bytes; a view that shows it while it is on its way waits for it rather than asking
- * a second time.
+ * a second time. A picture a view is about to draw (the landing list's first card's) is
+ * warmed up instead: the browser starts loading it before the view's element exists, and the
+ * view still draws it from its URL, sharing that one load.
  *
  * Views hold the pictures they show. One view's element asks for a picture; views showing it
  * meanwhile (a carousel's copy of a card) wait for its report, so a picture is asked for once,
@@ -52,6 +54,8 @@ interface Entry {
   /** Settles when a load ahead has. */
   settled: Promise<unknown>;
   objectUrl?: string;
+  /** Lets go of a warm-up's hold: the first view to hold the picture takes it over. */
+  endWarmUp?: () => void;
 }
 
 const entries = new Map<string, Entry>();
@@ -222,6 +226,8 @@ export function holdImage(url: string, view: object, listener: () => void): () =
       changed(url);
     }
   });
+  // The first view takes a warm-up's load over; its element reports from now on.
+  entry.endWarmUp?.();
   if (entry.address === url && entry.asker === undefined && entry.users === 1) {
     entry.asker = view;
     changed(url);
@@ -281,6 +287,29 @@ export function prefetchImage(url: string, priority: ImagePriority = 'normal'): 
     entry.settled = loadAhead(url, entry, priority).then((address) => setAddress(url, entry, address));
   }
   return entry.settled.then(release);
+}
+
+/**
+ * Starts the browser loading the picture at `url`, which a view is about to draw from its URL:
+ * the view's element then shares the load in flight, or finds the picture in the browser's
+ * image memory (the warm-up's element keeps it there). Until the first view holds the picture
+ * its failure is held here, so that view draws the kept copy or nothing without asking again.
+ */
+export function warmUpImage(url: string, priority: ImagePriority): void {
+  if (!absoluteUrl(url)) return;
+  const entry = entryOf(url);
+  // A view, an earlier warm-up or a load ahead asks for it already.
+  if (entry.users > 0 || entry.address !== url) return;
+  const image = new Image();
+  const release = hold(url, entry, () => {
+    image.onerror = null;
+    entry.endWarmUp = undefined;
+  });
+  entry.endWarmUp = release;
+  image.onerror = () => imageFailed(url, url);
+  image.fetchPriority = priorityOfFetch[priority];
+  image.decoding = 'async';
+  image.src = url;
 }
 
 /** The pixel size of `url` when a view has drawn it before in this run. */

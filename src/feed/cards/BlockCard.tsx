@@ -3,12 +3,19 @@
  * laid over its foot on a dark gradient. Also the block card's display-only reaction row.
  */
 import { StyleSheet, View } from 'react-native';
-import { getCommentsCount, getImageUrl, getIsLike, getLikesCount, type ArticleItem } from '../articleItem';
+import { getCommentsCount, getIsLike, getLikesCount, type ArticleItem } from '../articleItem';
 import { GImage } from '../../ui/GImage';
 import { GText } from '../../ui/GText';
 import { Icon } from '../../ui/Icon';
 import { Gaps, theme } from '../../ui/theme';
-import { BLOCK_WIDTH, blockPictureHeight, getCardTitle, shouldShowVideoIcon } from './cardRules';
+import {
+  BLOCK_WIDTH,
+  blockPictureHeight,
+  cardPictureUrl,
+  getCardTitle,
+  shouldShowVideoIcon,
+} from './cardRules';
+import { CardType } from './cardTypes';
 import { CardFrame, type CardLayoutProps } from './cardParts';
 import { linearGradient } from './gradient';
 import { VideoIcon } from './VideoIcon';
@@ -46,7 +53,7 @@ export function BlockCard({ item, cardOnPress, picturePriority }: CardLayoutProp
     <CardFrame onPress={cardOnPress} style={styles.frame} testID="card.block">
       <View style={[styles.picture, { height }]}>
         <GImage
-          url={getImageUrl(item, 'small')}
+          url={cardPictureUrl(item, CardType.Block)}
           style={{ width: BLOCK_WIDTH, height }}
           resizeMode="cover"
           borderRadius={Gaps.r4}

@@ -15,7 +15,6 @@ import { Gaps, IconSize, theme, ww } from '../../ui/theme';
 import {
   getCommentsCount,
   getEditorName,
-  getImageUrl,
   getIsLike,
   getLikesCount,
   getNewsUlid,
@@ -24,6 +23,7 @@ import {
 import { Avatar, AvatarSize } from './Avatar';
 import {
   CARD_SIDE,
+  cardPictureUrl,
   FB_NO_INTRO_THEME_TYPE,
   FB_PICTURE_HEIGHT,
   FB_PICTURE_WIDTH,
@@ -36,7 +36,7 @@ import {
   shouldShowVideoIcon,
 } from './cardRules';
 import { CardFrame, type CardLayoutProps } from './cardParts';
-import { ClickType, VideoIconPosition } from './cardTypes';
+import { CardType, ClickType, VideoIconPosition } from './cardTypes';
 import { linearGradient } from './gradient';
 import { useThemeType } from './useThemeType';
 import { VideoIcon } from './VideoIcon';
@@ -160,7 +160,7 @@ export function FBCard({
   const themeType = useThemeType();
   const liked = getIsLike(item);
   const title = getCardTitle(item);
-  const picture = getImageUrl(item, 'medium');
+  const picture = cardPictureUrl(item, CardType.FB);
   const actionColor = liked ? theme.redColor4 : theme.grayColor8;
   return (
     <CardFrame onPress={cardOnPress} style={styles.frame} testID="card.fb">

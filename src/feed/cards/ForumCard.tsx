@@ -17,15 +17,14 @@ import {
   getCommentsCount,
   getEditorName,
   getForumTitle,
-  getImageUrl,
   getIsLike,
   getLikesCount,
   getNewsUlid,
   type ArticleItem,
 } from '../articleItem';
 import { Avatar, AvatarSize } from './Avatar';
-import { getEditor, shouldShowVideoIcon } from './cardRules';
-import { ClickType, type CardOnPress, type UpdateLikesCount } from './cardTypes';
+import { cardPictureUrl, getEditor, shouldShowVideoIcon } from './cardRules';
+import { CardType, ClickType, type CardOnPress, type UpdateLikesCount } from './cardTypes';
 import { forumCardStyles } from './forumCardStyles';
 import { HotTag } from './HotTag';
 import { VideoIcon } from './VideoIcon';
@@ -165,7 +164,7 @@ export function ForumCard({
         </View>
         <View style={forumCardStyles.picture}>
           <GImage
-            url={getImageUrl(record, 'small')}
+            url={cardPictureUrl(record, CardType.Forum)}
             style={forumCardStyles.picture}
             resizeMode="cover"
             borderRadius={Gaps.r4}

@@ -1,12 +1,12 @@
 /** The large card: a full-width 16:9 picture over the headline and its counts. */
 import { StyleSheet, View } from 'react-native';
-import { getImageUrl } from '../articleItem';
 import { Gaps } from '../../ui/theme';
-import { CARD_SIDE, LARGE_PICTURE_HEIGHT, LARGE_PICTURE_WIDTH } from './cardRules';
+import { CARD_SIDE, cardPictureUrl, LARGE_PICTURE_HEIGHT, LARGE_PICTURE_WIDTH } from './cardRules';
+import { CardType } from './cardTypes';
 import { CardFrame, CardPicture, CardTextBlock, type CardLayoutProps } from './cardParts';
 
 export function LargeCard({ item, cardOnPress, picturePriority }: CardLayoutProps) {
-  const picture = getImageUrl(item, 'medium');
+  const picture = cardPictureUrl(item, CardType.Large);
   return (
     <CardFrame onPress={cardOnPress} testID="card.large">
       {picture !== '' && (

@@ -1,8 +1,8 @@
 /** The small card: the picture on the left, the headline and its counts beside it. */
 import { StyleSheet, View } from 'react-native';
-import { getImageUrl } from '../articleItem';
 import { Gaps } from '../../ui/theme';
-import { CARD_SIDE, SMALL_PICTURE_HEIGHT, SMALL_PICTURE_WIDTH } from './cardRules';
+import { CARD_SIDE, cardPictureUrl, SMALL_PICTURE_HEIGHT, SMALL_PICTURE_WIDTH } from './cardRules';
+import { CardType } from './cardTypes';
 import { CardFrame, CardPicture, CardTextBlock, type CardLayoutProps } from './cardParts';
 
 export function SmallCard({ item, cardOnPress, picturePriority }: CardLayoutProps) {
@@ -11,7 +11,7 @@ export function SmallCard({ item, cardOnPress, picturePriority }: CardLayoutProp
       <View style={styles.row}>
         <CardPicture
           item={item}
-          url={getImageUrl(item, 'small')}
+          url={cardPictureUrl(item, CardType.Small)}
           width={SMALL_PICTURE_WIDTH}
           height={SMALL_PICTURE_HEIGHT}
           priority={picturePriority}

@@ -45,7 +45,10 @@ beforeEach(() => {
   AppCenter.resetForTests();
   AppCenter.sharedInstance.setProductionRemoteConfig({});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('NewsListEngine', () => {
   it("draws a page only with its woven cells' code, so they do not grow among cards already drawn", async () => {
@@ -83,11 +86,27 @@ describe('NewsListEngine', () => {
   });
 
   it.each([
-    ['the shown list asks for its first card’s picture ahead of the others', true, ['high', 'auto', 'auto']],
-    ['a list out of view asks for none ahead', false, ['auto', 'auto', 'auto']],
-  ])('%s', async (_, isCurrentTab, priorities) => {
-    const pictured = records(3).map((record) => ({
+    [
+      'the shown list asks for its first card’s picture ahead of the others, as soon as its page is answered',
+      true,
+      ['high', 'auto', 'auto'],
+      ['http://demo.test/medium/U0.svg'],
+    ],
+    ['a list out of view asks for none ahead', false, ['auto', 'auto', 'auto'], []],
+  ])('%s', async (_, isCurrentTab, priorities, warmedUp) => {
+    const warmUps: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          warmUps.push(url);
+        }
+      },
+    );
+    // The first one drawn as a large card, with the medium picture.
+    const pictured = records(3).map((record, n) => ({
       ...record,
+      cell_style: n === 0 ? 'big' : '',
       image: Object.fromEntries(
         ['small', 'medium'].map((size) => [
           size,
@@ -102,6 +121,7 @@ describe('NewsListEngine', () => {
     await screen.findByText('新聞標題 0');
     const pictures = [...container.querySelectorAll('[data-testid^="card."] img')];
     expect(pictures.map((picture) => picture.getAttribute('fetchpriority'))).toEqual(priorities);
+    expect(warmUps).toEqual(warmedUp);
   });
 
   it('says so when the list is empty', async () => {

@@ -44,8 +44,9 @@ import { LoadingIndicator, LoadingIndicatorType } from '../../ui/LoadingIndicato
 import { lazyView } from '../../platform/lazyView';
 import { Gaps, hh, theme } from '../../ui/theme';
 import type { NewsRoute, SponsorTheme } from '../articleItem';
+import { warmUpImage } from '../../platform/imageLoader';
 import { CardCell, preloadCardLayout } from '../cards/CardCell';
-import { isFBThemeType } from '../cards/cardRules';
+import { cardPictureUrl, isFBThemeType } from '../cards/cardRules';
 import { CardType, ClickType, type UpdateLikesCount } from '../cards/cardTypes';
 import { onPressLike } from '../cards/likes';
 import { useThemeType } from '../cards/useThemeType';
@@ -142,6 +143,17 @@ function articleCardType(
   return cell?.cellType ?? CardType.Small;
 }
 
+/**
+ * Starts loading the picture of the first card of `cells` as soon as they are built, while the
+ * cards are still being drawn, instead of with the carousel's, the bubbles' and the other cards'
+ * pictures when they all enter the page together.
+ */
+function warmUpFirstCardPicture(cells: readonly FeedCell[], routeKey?: string, themeType?: string): void {
+  const first = cells.find(isArticleCell);
+  const url = first ? cardPictureUrl(first, articleCardType(first, routeKey, themeType)) : '';
+  if (url) warmUpImage(url, 'high');
+}
+
 const NewsListCell = memo(function NewsListCell({
   cell,
   index,
@@ -227,11 +239,14 @@ export function NewsListEngine(props: NewsListEngineProps) {
       searchTag: props.searchTag,
       viewFrom: props.viewFrom ?? ViewFrom.NewsView,
     };
-    return createNewsListController({
+    // The list shown at its start (the launch's landing list) asks for its first picture ahead.
+    const shownAtStart = props.isCurrentTab === true;
+    const created = createNewsListController({
       startPage: firstPageNumber(source.viewFrom, source.searchTag),
       fetchPage: (page) => withListInserts(fetchNewsPage(ApiClient.sharedInstance, source, page)),
       fetchStoredPage: (page) => withListInserts(storedNewsPage(ApiClient.sharedInstance, source, page)),
       onFirstPage: (records) => {
+        if (shownAtStart) warmUpFirstCardPicture(created.getList(), source.route.key, themeType);
         setTimeout(
           () => void keepArticlesForReading(ApiClient.sharedInstance, records),
           KEEP_ARTICLES_DELAY_MS,
@@ -254,6 +269,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
       onItemUpdated: handToForumScreens,
       componentId: props.componentId,
     });
+    return created;
   });
 
   useEffect(() => {
