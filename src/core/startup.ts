@@ -6,6 +6,7 @@ import { AuthManager } from '../api/AuthManager';
 import { imageSource } from '../assets/images';
 import { Navigation, type Options } from '../platform/navigation';
 import { device } from '../platform/device';
+import { afterFirstContent } from '../platform/firstContent';
 import { mobileAds } from '../platform/ads/mobileAds';
 import { recommendations } from '../platform/recommendations';
 import { LAUNCH_STEP_MS, withTimeout } from '../platform/timeout';
@@ -52,7 +53,7 @@ export async function initializeApp(): Promise<void> {
     launchStep(() => appCenter.getTasksViewHint()),
   ]);
   Navigation.setDefaultOptions(defaultNavigationOptions());
-  void checkForOverTheAirUpdate();
+  afterFirstContent(() => void checkForOverTheAirUpdate());
   setupPushNotifications();
   void loadArticleFontSizeRatio();
   await setupBottomTabs();
@@ -162,7 +163,11 @@ async function initializeAdService(): Promise<void> {
   }
 }
 
-/** The update service's code loads here, after the launch steps: nothing on screen waits for it. */
+/**
+ * The update service's code loads here, once the launch's first content is drawn and the main
+ * thread idles: nothing on screen waits for it, so neither its code nor its request shares the line
+ * with what the first screen needs.
+ */
 async function checkForOverTheAirUpdate(): Promise<void> {
   try {
     const { updates } = await import('../platform/updates');
