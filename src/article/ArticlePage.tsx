@@ -39,6 +39,7 @@ import { onPressLike } from '../feed/cards/likes';
 import { EmbeddedWidget } from '../feed/EmbeddedWidget';
 import { MessageView } from '../feed/list/MessageView';
 import { useIsActive } from '../platform/activity';
+import { DrawnAfterPaint } from '../platform/afterPaint';
 import { device } from '../platform/device';
 import { markFirstContentDrawn } from '../platform/firstContent';
 import { Strings } from '../strings/Strings';
@@ -173,13 +174,12 @@ export function NewsDetailContent({
   const player = useRef<VideoPlayerHandle>(null);
   const isActivePage = useIsActive();
 
-  // The article, again on each retry. Drawn as a transition: a long article is laid out in
-  // slices that a tap can interrupt.
+  // The article, again on each retry: an ordinary update, so the busy screens beneath do not
+  // hold up its heading and picture; the rest of the page follows them (below).
   useEffect(() => {
     let current = true;
     ApiClient.sharedInstance.fetchNewsByUlid(newsId).then(
-      (reply) =>
-        current && startTransition(() => dispatch({ type: 'loaded', record: articleRecordOf(reply) })),
+      (reply) => current && dispatch({ type: 'loaded', record: articleRecordOf(reply) }),
       () => current && dispatch({ type: 'loadFailed' }),
     );
     return () => {
@@ -340,6 +340,7 @@ export function NewsDetailContent({
   const articleId = articleIdOf(loaded);
   const featured = loaded.featuredMedia;
   const bottomSafe = Theme.sharedInstance.getUIBottomOffset();
+  const bodyComing = <LoadingIndicator type={LoadingIndicatorType.Footer} />;
   const rectangle = (adType: AdType) => (
     <ArticleAdSlot
       key={String(adType)}
@@ -402,36 +403,40 @@ export function NewsDetailContent({
             />
           </View>
         ) : null}
-        {/* Everything under the picture comes with the body, so nothing drawn moves when it does. */}
-        {bodyReady ? (
-          <>
-            {contentBlocksOf(loaded).map((block, position) => (
-              <ArticleContentBlock
-                key={`${block.id ?? ''}-${position}`}
-                block={block}
-                index={position}
+        {/* Everything under the picture comes with the body, so nothing drawn moves when it does;
+            and only once the top is on screen, as a transition: a long article is laid out in
+            slices that a tap can interrupt. */}
+        <DrawnAfterPaint fallback={bodyComing}>
+          {bodyReady ? (
+            <>
+              {contentBlocksOf(loaded).map((block, position) => (
+                <ArticleContentBlock
+                  key={`${block.id ?? ''}-${position}`}
+                  block={block}
+                  index={position}
+                  componentId={componentId}
+                  ratio={ratio}
+                  articleTitle={title}
+                  articleId={articleId}
+                  isActivePage={isActivePage}
+                  bannerShown={slot(AdType.realTimeArticle, position)}
+                  articleAdTag={articleAdTag}
+                  adContainerId={adContainerId}
+                />
+              ))}
+              {RECTANGLE_SLOTS_AFTER_BODY.map(rectangle)}
+              <RelatedNews
+                cards={relatedCardsOf(loaded)}
                 componentId={componentId}
-                ratio={ratio}
-                articleTitle={title}
-                articleId={articleId}
-                isActivePage={isActivePage}
-                bannerShown={slot(AdType.realTimeArticle, position)}
                 articleAdTag={articleAdTag}
-                adContainerId={adContainerId}
               />
-            ))}
-            {RECTANGLE_SLOTS_AFTER_BODY.map(rectangle)}
-            <RelatedNews
-              cards={relatedCardsOf(loaded)}
-              componentId={componentId}
-              articleAdTag={articleAdTag}
-            />
-            {rectangle(AdType.realTimeArticleLrec1)}
-            <Recommendations item={loaded} componentId={componentId} />
-          </>
-        ) : (
-          <LoadingIndicator type={LoadingIndicatorType.Footer} />
-        )}
+              {rectangle(AdType.realTimeArticleLrec1)}
+              <Recommendations item={loaded} componentId={componentId} />
+            </>
+          ) : (
+            bodyComing
+          )}
+        </DrawnAfterPaint>
         <View style={{ height: bottomSafe + PAGE_FOOTER_EXTRA }} />
       </ScrollView>
       {/* The foot banner waits for the one-time tip to close: both stand on the comment bar, and the

@@ -2,7 +2,7 @@
  * Work that waits until what was just drawn is on screen: a task queued from the next frame's
  * own callback runs after that frame has been painted.
  */
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 /** Runs `run` once the next frame has been painted; answers a cancel. */
 export function afterNextPaint(run: () => void): () => void {
@@ -24,4 +24,18 @@ export function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
+}
+
+/**
+ * Draws `children` once the drawing this view arrived with is on screen (`fallback` until then),
+ * in a transition: what the reader sees first is not held up by what follows it.
+ */
+export function DrawnAfterPaint({
+  children,
+  fallback = null,
+}: {
+  children: ReactNode;
+  fallback?: ReactNode;
+}): ReactNode {
+  return usePaintedOnce() ? children : fallback;
 }
