@@ -11,7 +11,7 @@
  * retry) the top bar is the plain one, whose share button does nothing: the bar never keeps the
  * title or the share of the page before.
  */
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AdBannerView } from '../ads/AdBannerView';
 import { AdType } from '../ads/adUnits';
@@ -194,7 +194,7 @@ export function NewsDetailContent({
   useEffect(() => {
     let current = true;
     loadBodyRules().then(
-      () => current && startTransition(() => setBodyReady(true)),
+      () => current && setBodyReady(true),
       () => current && dispatch({ type: 'loadFailed' }),
     );
     return () => {
@@ -404,8 +404,7 @@ export function NewsDetailContent({
           </View>
         ) : null}
         {/* Everything under the picture comes with the body, so nothing drawn moves when it does;
-            and only once the top is on screen, as a transition: a long article is laid out in
-            slices that a tap can interrupt. */}
+            and only once the top is on screen, so the title and picture are never held up by it. */}
         <DrawnAfterPaint fallback={bodyComing}>
           {bodyReady ? (
             <>

@@ -28,7 +28,7 @@ export function usePaintedOnce(): boolean {
 
 /**
  * Draws `children` once the drawing this view arrived with is on screen (`fallback` until then),
- * in a transition: what the reader sees first is not held up by what follows it.
+ * as an ordinary update: a transition would wait for as long as other views keep the main thread.
  */
 export function DrawnAfterPaint({
   children,
@@ -37,5 +37,7 @@ export function DrawnAfterPaint({
   children: ReactNode;
   fallback?: ReactNode;
 }): ReactNode {
-  return usePaintedOnce() ? children : fallback;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted ? children : fallback;
 }

@@ -1,6 +1,6 @@
 /** One screen of a stack: its top bar (unless hidden) and the registered component under or behind it. */
-import { useDeferredValue, useEffect, useState } from 'react';
-import { afterNextPaint } from '../afterPaint';
+import { useDeferredValue } from 'react';
+import { DrawnAfterPaint } from '../afterPaint';
 import { StyleSheet, View } from 'react-native';
 import { ActivityBoundary } from '../activity';
 import { ComponentHost } from './ComponentHost';
@@ -43,18 +43,14 @@ export function ScreenView({ screen, options, canGoBack, contentLater }: ScreenV
   // A change of activity reaches the screen's views after the frame that answers the tap
   // (the pushed screen, the popped one gone, the tab shown), in a render that yields to input.
   const active = useDeferredValue(useIsComponentActive(screen.key));
-  // The component follows once the tap's frame is painted, as an ordinary update: a transition
-  // would wait for as long as the busy screen beneath keeps the main thread.
-  const [drawContent, setDrawContent] = useState(!contentLater);
-  useEffect(() => (drawContent ? undefined : afterNextPaint(() => setDrawContent(true))), [drawContent]);
+  const content = <ComponentHost id={screen.id} name={screen.name} passProps={screen.passProps} />;
   return (
     <ActivityBoundary active={active}>
       <View style={[styles.screen, { backgroundColor: backgroundOf(options) }]}>
         {bar && !topBar.drawBehind ? bar : null}
         <View style={styles.content}>
-          {drawContent ? (
-            <ComponentHost id={screen.id} name={screen.name} passProps={screen.passProps} />
-          ) : null}
+          {/* Once the tap's frame is painted, the component follows it. */}
+          {contentLater ? <DrawnAfterPaint>{content}</DrawnAfterPaint> : content}
         </View>
         {bar && topBar.drawBehind ? <View style={styles.barBehind}>{bar}</View> : null}
       </View>
