@@ -52,11 +52,18 @@ test.describe('the article screen', () => {
       const url = new URL(request.url());
       return url.pathname === '/ads/banner' && (url.searchParams.get('unit') ?? '').endsWith('headbanner');
     });
+    const askedDetails: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('/details')) askedDetails.push(pathname);
+    });
     await openApp();
     const articles = await todayArticles(await listed);
     await newsPage(page, 'today').locator(CARDS).first().click();
 
     await expect(shownTitle(page)).toHaveText(articles[0].title);
+    // Asked for at the tap, and that answer is the one the page draws: the server hears it once.
+    expect(askedDetails.filter((path) => path.includes(articles[0].ulid))).toHaveLength(1);
     await expect(shownPage(page).getByTestId('article.picture').first().locator('img')).toBeVisible();
     const firstBlock = shownPage(page).getByTestId('article.block').first();
     await expect(firstBlock).toBeVisible();

@@ -3,6 +3,8 @@
  * over everything as an overlay, with its top bar, background, back behaviour and
  * props. Screens never talk to the navigation framework directly.
  */
+import { ApiClient } from '../api/ApiClient';
+import { afterNextPaint } from '../platform/afterPaint';
 import type { ComponentLayout, Options, Props, TopBarButton } from '../platform/navigation';
 import { Navigation } from '../platform/navigation';
 import { device } from '../platform/device';
@@ -280,6 +282,12 @@ export function removeUnreadDot(componentId?: string): void {
 const onLight = { backgroundColor: theme.light };
 
 export function showNewsDetailView(componentId: string, props: Props) {
+  // The article is asked for as soon as the tap's frame is painted, while the screen is being
+  // built: the page adopts the answer instead of asking once it is built (a failure is the
+  // page's own ask to see).
+  const { newsId } = props;
+  if (typeof newsId === 'string')
+    afterNextPaint(() => void ApiClient.sharedInstance.fetchNewsByUlidAhead(newsId).catch(() => undefined));
   return pushNavigator(
     componentId,
     navigatorSetting({ name: ScreenName.NewsDetailView, passProps: props, ...onLight }),
