@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { device, type Persona } from '../device';
-import { getLayoutSnapshot, Navigation, resetNavigationForTests, type Layout } from './index';
+import { getLayoutSnapshot, Navigation, resetNavigationForTests, type Layout, type Options } from './index';
+import { LayoutStore } from './layoutStore';
 
 const screen = (id: string, name = `views.${id}`): { component: { id: string; name: string } } => ({
   component: { id, name },
@@ -294,5 +295,48 @@ describe.each<Persona>(['ios', 'android'])('navigation host (%s)', (persona) => 
       visibleComponentId: id,
       visibleComponentName: 'views.Article',
     });
+  });
+});
+
+describe('a merge of options', () => {
+  const root: Layout = {
+    bottomTabs: {
+      id: 'tabs',
+      options: { bottomTabs: { backgroundColor: '#fff' } },
+      children: [{ stack: { id: 'News', children: [screen('News')] } }],
+    },
+  };
+  const overlay = {
+    component: {
+      id: 'toast',
+      name: 'overlays.Toast',
+      options: { overlay: { interceptTouchOutside: false } },
+    },
+  };
+
+  it.each<[string, string, Options, number]>([
+    ['of what the tabs already have redraws nothing', 'tabs', { bottomTabs: { backgroundColor: '#fff' } }, 0],
+    ['of what a screen already has redraws nothing', 'News', { topBar: { visible: false } }, 0],
+    [
+      'of what an overlay already has redraws nothing',
+      'toast',
+      { overlay: { interceptTouchOutside: false } },
+      0,
+    ],
+    ['of nothing but undefined redraws nothing', 'News', { topBar: { visible: undefined } }, 0],
+    ['that changes a colour redraws once', 'tabs', { bottomTabs: { backgroundColor: '#000' } }, 1],
+    ['that changes a screen redraws once', 'News', { topBar: { visible: true } }, 1],
+    ['that selects a tab redraws once', 'News', { bottomTabs: { currentTabIndex: 0 } }, 1],
+  ])('%s', (_, id, options, redraws) => {
+    const store = new LayoutStore();
+    store.setRoot(root);
+    store.mergeOptions('News', { topBar: { visible: false } });
+    store.showOverlay(overlay);
+    const before = store.getState();
+    let told = 0;
+    store.subscribe(() => (told += 1));
+    store.mergeOptions(id, options);
+    expect(told).toBe(redraws);
+    if (redraws === 0) expect(store.getState()).toBe(before);
   });
 });

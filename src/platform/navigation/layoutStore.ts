@@ -180,7 +180,7 @@ export class LayoutStore {
     let next = this.withMergedOptions(this.state, found, withoutTabSelection(options));
     const tab = this.requestedTab(found, options);
     if (tab !== null) next = selectTab(next, tab);
-    this.commit(next);
+    if (next !== this.state) this.commit(next);
   }
 
   /** Shallow-merges props into a shown component; ids not on screen are ignored. */
@@ -347,20 +347,31 @@ export class LayoutStore {
 
   private withMergedOptions(state: LayoutState, found: Location, options: Options): LayoutState {
     if (found.kind === 'overlay') {
-      const overlays = state.overlays.map((overlay, index) =>
-        index === found.index ? { ...overlay, options: mergeOptions(overlay.options, options) } : overlay,
+      const overlay = state.overlays[found.index];
+      const merged = mergeOptions(overlay.options, options);
+      if (merged === overlay.options) return state;
+      const overlays = state.overlays.map((each, index) =>
+        index === found.index ? { ...each, options: merged } : each,
       );
       return { ...state, overlays };
     }
     if (found.kind === 'tabs') {
-      return { ...state, root: { ...found.tabs, options: mergeOptions(found.tabs.options, options) } };
+      const merged = mergeOptions(found.tabs.options, options);
+      return merged === found.tabs.options ? state : { ...state, root: { ...found.tabs, options: merged } };
     }
     const stack = stackAt(state, found.place);
     if (!stack) return state;
-    if (found.childIndex < 0)
-      return replaceStack(state, found.place, { ...stack, options: mergeOptions(stack.options, options) });
-    const children = stack.children.map((child, index) =>
-      index === found.childIndex ? { ...child, options: mergeOptions(child.options, options) } : child,
+    if (found.childIndex < 0) {
+      const merged = mergeOptions(stack.options, options);
+      return merged === stack.options
+        ? state
+        : replaceStack(state, found.place, { ...stack, options: merged });
+    }
+    const child = stack.children[found.childIndex];
+    const merged = mergeOptions(child.options, options);
+    if (merged === child.options) return state;
+    const children = stack.children.map((each, index) =>
+      index === found.childIndex ? { ...each, options: merged } : each,
     );
     return replaceStack(state, found.place, { ...stack, children });
   }

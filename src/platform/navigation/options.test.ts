@@ -45,6 +45,15 @@ describe('mergeOptions', () => {
     expect(mergeOptions(base, patch)).toEqual(merged);
   });
 
+  it.each<[string, Options]>([
+    ['the same values', { topBar: { title: { text: 'A' }, visible: true } }],
+    ['a part of them', { topBar: { title: {} } }],
+    ['undefined only', { topBar: { visible: undefined }, bottomTab: undefined }],
+  ])('a patch of %s answers the base itself', (_, patch) => {
+    const base: Options = { topBar: { title: { text: 'A', color: 'red' }, visible: true } };
+    expect(mergeOptions(base, patch)).toBe(base);
+  });
+
   it('leaves both inputs unchanged', () => {
     const base: Options = { topBar: { title: { text: 'A' } } };
     mergeOptions(base, { topBar: { title: { text: 'B' } } });

@@ -137,16 +137,22 @@ function mergeRecords(
   base: Record<string, unknown>,
   patch: Record<string, unknown>,
 ): Record<string, unknown> {
-  const merged: Record<string, unknown> = { ...base };
+  let merged: Record<string, unknown> | undefined;
   for (const [key, value] of Object.entries(patch)) {
     if (value === undefined) continue;
-    const current = merged[key];
-    merged[key] = isRecord(current) && isRecord(value) ? mergeRecords(current, value) : value;
+    const current = base[key];
+    const next = isRecord(current) && isRecord(value) ? mergeRecords(current, value) : value;
+    if (next === current) continue;
+    merged ??= { ...base };
+    merged[key] = next;
   }
-  return merged;
+  return merged ?? base;
 }
 
-/** `patch` laid over `base`: records merge field by field, lists and plain values replace. */
+/**
+ * `patch` laid over `base`: records merge field by field, lists and plain values replace. A patch
+ * that changes nothing answers `base` itself, so a merge of what is already set draws nothing.
+ */
 export function mergeOptions(base: Options, patch: Options): Options {
   return mergeRecords(base as Record<string, unknown>, patch as Record<string, unknown>) as Options;
 }
