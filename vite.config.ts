@@ -76,6 +76,21 @@ const LAUNCH_AHEAD_ENTRY = resolve(import.meta.dirname, 'src/launchAhead.ts');
 
 const INITIAL_CHUNK = /(?:^|\/)(?:launchAhead|rolldown-runtime|react|react-native-web|launch)-[\w-]{8}\.js$/;
 
+// The page's scripts are modules, which never hold up its first paint (the launch screen). The
+// first module starts the launch's request chain, so it leads: the app's code behind it is asked
+// for at low priority, and on a shared connection the first module and the chain's requests come
+// before its bytes.
+const APP_CODE_SCRIPT = /<script type="module" crossorigin src="[^"]*\/(?!launchAhead-)[^"/]*\.js">/g;
+
+const firstModuleLeads = {
+  name: 'first-module-leads',
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler: (html: string) =>
+      html.replace(APP_CODE_SCRIPT, (tag) => tag.replace('<script ', '<script fetchpriority="low" ')),
+  },
+};
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 function staticImportsOf(entry: string, graph: ModuleGraph): Set<string> {
@@ -102,7 +117,7 @@ function launchAheadChunk(): (moduleId: string, graph: ModuleGraph) => string | 
 export default defineConfig(({ mode }) => ({
   // The worker is made only by the app's own build: another bundle made with this config (a
   // test's page) must not write its worker over the app's.
-  plugins: [react(), ...(mode === 'production' ? [installedApp] : [])],
+  plugins: [react(), firstModuleLeads, ...(mode === 'production' ? [installedApp] : [])],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
