@@ -196,6 +196,52 @@ test.describe('the article screen', () => {
     await expect(newsTab(page)).toBeVisible();
   });
 
+  // A reader who swipes as soon as the article is there, on a phone's slower processor: the
+  // swipe comes to rest while the pages beside it are still being built, and must stay there.
+  for (const { how, card, to } of [
+    { how: 'wheel', card: 0, to: 1 },
+    { how: 'touch', card: 2, to: 1 },
+  ] as const) {
+    test(`a ${how} swipe made while the article opens rests on the article beside it`, async ({
+      openApp,
+      page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem('HAVE_SHOWN_SWIPE_TUTORIAL', 'true'));
+      const listed = page.waitForResponse(todayFirstPage);
+      await openApp();
+      const articles = await todayArticles(await listed);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await newsPage(page, 'today').locator(CARDS).nth(card).click();
+
+      const pager = page.getByTestId('newsDetailView.pager');
+      const box = (await pager.boundingBox())!;
+      const direction = Math.sign(to - card);
+      const y = box.y + box.height / 2;
+      if (how === 'wheel') {
+        await page.mouse.move(box.x + box.width / 2, y);
+        await page.mouse.wheel(direction * box.width, 0);
+      } else {
+        // A finger drawn across two thirds of the screen, against the way the pager moves.
+        const from = box.x + box.width * (direction > 0 ? 0.85 : 0.15);
+        const span = -direction * box.width * 0.7;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+        for (let step = 1; step <= 8; step += 1) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: from + (span * step) / 8, y }],
+          });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+
+      await expect(shownTitle(page)).toHaveText(articles[to].title, { timeout: 10_000 });
+      // Its neighbours are built around it, and the pager has not moved on.
+      await expect(articlePages(page)).toHaveCount(3, { timeout: 10_000 });
+      expect(await pager.evaluate((element) => element.scrollLeft)).toBe(to * box.width);
+    });
+  }
+
   test('the swipe tutorial shows once per installation', async ({ openApp, page }) => {
     await openApp();
     await newsPage(page, 'today').locator(CARDS).first().click();

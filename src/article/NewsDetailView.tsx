@@ -1,9 +1,11 @@
 /**
  * The article screen ("views.NewsDetailView"): a horizontal pager of article pages through the
- * list the reader came from. Only the page in view and its two neighbours are built; the pages
- * before and after them are one blank space each, so a long list mounts no more than three
- * pages. Only the page in view is active (`ActivityBoundary`): its neighbours load but play,
- * hint and take the back key only once the reader swipes to them.
+ * list the reader came from. Only the page in view and its two neighbours are built; every other
+ * entry is an empty slot of its own, so a long list mounts no more than three pages, and a swipe
+ * that comes to rest on a slot not built yet stays there while the pages around it are built (a
+ * blank space for several pages would carry the pager along as it grew or shrank in front of the
+ * slot the pager rests on). Only the page in view is active (`ActivityBoundary`): its neighbours
+ * load but play, hint and take the back key only once the reader swipes to them.
  *
  * Opened on a single article from a link or a notification (`shouldFetchMoreNews`), it builds a
  * swipe list from the article's own category. It also shows the swipe tutorial once per
@@ -217,16 +219,12 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
           initialOffset={!shouldFetchMoreNews && pageCount > 1 ? activeIndex * ww : 0}
           onSettle={onSettle}
         >
-          {built.first > 0 ? <View key="before" style={{ width: built.first * ww }} /> : null}
-          {ulids.slice(built.first, built.end).map((ulid, offset) => {
-            const index = built.first + offset;
+          {ulids.map((ulid, index) => {
+            const key = pageKey(ulid, index);
+            if (index < built.first || index >= built.end) return <View key={key} style={styles.page} />;
             const active = index === activeIndex;
             return (
-              <View
-                key={pageKey(ulid, index)}
-                style={styles.page}
-                testID={active ? 'newsDetailView.currentPage' : undefined}
-              >
+              <View key={key} style={styles.page} testID={active ? 'newsDetailView.currentPage' : undefined}>
                 <ActivityBoundary active={active}>
                   <NewsDetailContent
                     newsId={ulid}
@@ -244,9 +242,6 @@ export default function NewsDetailView(props: NewsDetailViewProps) {
               </View>
             );
           })}
-          {built.end < pageCount ? (
-            <View key="after" style={{ width: (pageCount - built.end) * ww }} />
-          ) : null}
         </HorizontalPager>
       )}
       {state.tutorialVisible ? <SwipeTutorial onClose={() => dispatch({ type: 'hideTutorial' })} /> : null}

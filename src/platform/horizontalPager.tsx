@@ -4,8 +4,8 @@
  * offset once a scroll has come to rest, and when a finger goes down on it and lifts.
  *
  * Every child is a snap point the strip stops at, so one swipe moves one page however hard
- * it is flung; a child wider than the strip (the blank space for pages not built) is
- * passed over only by `scrollToOffset`.
+ * it is flung. A strip at rest stays with the child it rests on when the children before it
+ * change (the browser re-snaps to that child), so pages that come and go keep a child each.
  *
  * The first position (`initialOffset`) is set by the browser within its first layout where it
  * can (`scroll-initial-target`), else by a scroll in the first frame's callback.
