@@ -187,7 +187,19 @@ function remoteAdConfig(gam: JsonRecord): AdConfig {
 export function getAdConfig(): AdConfig | undefined {
   const remote = AppCenter.sharedInstance.getRemoteConfig(true);
   if (remote === undefined || remote === null) return builtInAdConfig();
-  return isRecord(remote) && isRecord(remote.gam) ? remoteAdConfig(remote.gam) : undefined;
+  return isRecord(remote) && isRecord(remote.gam) ? readAdConfig(remote.gam) : undefined;
+}
+
+/** The catalogues read from received records: a list page asks for every slot of its page. */
+const readAdConfigs = new WeakMap<JsonRecord, AdConfig>();
+
+function readAdConfig(gam: JsonRecord): AdConfig {
+  let config = readAdConfigs.get(gam);
+  if (!config) {
+    config = remoteAdConfig(gam);
+    readAdConfigs.set(gam, config);
+  }
+  return config;
 }
 
 /** The unit catalogue in order; empty without a configuration. */
