@@ -11,7 +11,7 @@
  * retry) the top bar is the plain one, whose share button does nothing: the bar never keeps the
  * title or the share of the page before.
  */
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AdBannerView } from '../ads/AdBannerView';
 import { AdType } from '../ads/adUnits';
@@ -39,7 +39,7 @@ import { onPressLike } from '../feed/cards/likes';
 import { EmbeddedWidget } from '../feed/EmbeddedWidget';
 import { MessageView } from '../feed/list/MessageView';
 import { useIsActive } from '../platform/activity';
-import { DrawnAfterPaint } from '../platform/afterPaint';
+import { DrawnPieceByPiece } from '../platform/afterPaint';
 import { device } from '../platform/device';
 import { markFirstContentDrawn } from '../platform/firstContent';
 import { Strings } from '../strings/Strings';
@@ -352,6 +352,37 @@ export function NewsDetailContent({
     />
   );
 
+  const bodyPieces = bodyReady
+    ? [
+        ...contentBlocksOf(loaded).map((block, position) => (
+          <ArticleContentBlock
+            key={`${block.id ?? ''}-${position}`}
+            block={block}
+            index={position}
+            componentId={componentId}
+            ratio={ratio}
+            articleTitle={title}
+            articleId={articleId}
+            isActivePage={isActivePage}
+            bannerShown={slot(AdType.realTimeArticle, position)}
+            articleAdTag={articleAdTag}
+            adContainerId={adContainerId}
+          />
+        )),
+        <Fragment key="rectangles">{RECTANGLE_SLOTS_AFTER_BODY.map(rectangle)}</Fragment>,
+        <RelatedNews
+          key="related"
+          cards={relatedCardsOf(loaded)}
+          componentId={componentId}
+          articleAdTag={articleAdTag}
+        />,
+        <Fragment key="recommendations">
+          {rectangle(AdType.realTimeArticleLrec1)}
+          <Recommendations item={loaded} componentId={componentId} />
+        </Fragment>,
+      ]
+    : [];
+
   return (
     <View style={styles.page} testID="articlePage">
       {tickerFeed ? (
@@ -404,38 +435,10 @@ export function NewsDetailContent({
           </View>
         ) : null}
         {/* Everything under the picture comes with the body, so nothing drawn moves when it does;
-            and only once the top is on screen, so the title and picture are never held up by it. */}
-        <DrawnAfterPaint fallback={bodyComing}>
-          {bodyReady ? (
-            <>
-              {contentBlocksOf(loaded).map((block, position) => (
-                <ArticleContentBlock
-                  key={`${block.id ?? ''}-${position}`}
-                  block={block}
-                  index={position}
-                  componentId={componentId}
-                  ratio={ratio}
-                  articleTitle={title}
-                  articleId={articleId}
-                  isActivePage={isActivePage}
-                  bannerShown={slot(AdType.realTimeArticle, position)}
-                  articleAdTag={articleAdTag}
-                  adContainerId={adContainerId}
-                />
-              ))}
-              {RECTANGLE_SLOTS_AFTER_BODY.map(rectangle)}
-              <RelatedNews
-                cards={relatedCardsOf(loaded)}
-                componentId={componentId}
-                articleAdTag={articleAdTag}
-              />
-              {rectangle(AdType.realTimeArticleLrec1)}
-              <Recommendations item={loaded} componentId={componentId} />
-            </>
-          ) : (
-            bodyComing
-          )}
-        </DrawnAfterPaint>
+            and only once the top is on screen, so the title and picture are never held up by it.
+            One piece a frame (each content block, then the banners, related news and
+            recommendations), so no single drawing of it is long. */}
+        <DrawnPieceByPiece fallback={bodyComing} pieces={bodyPieces} />
         <View style={{ height: bottomSafe + PAGE_FOOTER_EXTRA }} />
       </ScrollView>
       {/* The foot banner waits for the one-time tip to close: both stand on the comment bar, and the

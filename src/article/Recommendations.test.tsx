@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showNewsDetailView } from '../core/navigationHelpers';
+import { afterNextPaintInTests } from '../platform/afterPaintForTests';
 import { httpRequest } from '../platform/http';
 import {
   parseRecommendationItems,
@@ -46,6 +47,8 @@ function answer(status: number, body: unknown) {
 async function showUnit(item: ArticleItem | null = article) {
   const view = render(<Recommendations item={item} componentId="page-1" />);
   await act(async () => {});
+  // The items are drawn one a frame.
+  for (const _ of FEED.items) await afterNextPaintInTests();
   return view;
 }
 

@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { showNewsDetailView } from '../core/navigationHelpers';
 import type { ArticleItem } from '../feed/articleItem';
 import { checkIsLarkspireNewsArticle, getNewsFullURL } from '../feed/siteUrls';
+import { DrawnPieceByPiece } from '../platform/afterPaint';
 import {
   PlacementType,
   recommendations,
@@ -129,14 +130,17 @@ export function Recommendations({ item, componentId }: RecommendationsProps) {
   if (items.length === 0) return null;
   return (
     <View style={styles.unit} testID="recommendations">
-      {items.map((entry, index) => (
-        <RecommendedItem
-          key={entry.id}
-          item={entry}
-          large={index % 3 === 0}
-          onPress={() => onRecommendationClick(componentId, entry)}
-        />
-      ))}
+      {/* One a frame, so drawing them is never one long task. */}
+      <DrawnPieceByPiece
+        pieces={items.map((entry, index) => (
+          <RecommendedItem
+            key={entry.id}
+            item={entry}
+            large={index % 3 === 0}
+            onPress={() => onRecommendationClick(componentId, entry)}
+          />
+        ))}
+      />
     </View>
   );
 }

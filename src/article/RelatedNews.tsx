@@ -4,6 +4,7 @@ import { showNewsDetailView } from '../core/navigationHelpers';
 import { getNewsUlid, type ArticleItem } from '../feed/articleItem';
 import { CardCell } from '../feed/cards/CardCell';
 import { CardType } from '../feed/cards/cardTypes';
+import { DrawnPieceByPiece } from '../platform/afterPaint';
 import { Strings } from '../strings/Strings';
 import { GText } from '../ui/GText';
 import { theme } from '../ui/theme';
@@ -16,6 +17,7 @@ export interface RelatedNewsProps {
 
 export function RelatedNews({ cards, componentId, articleAdTag }: RelatedNewsProps) {
   if (cards.length === 0) return null;
+  // Card by card, one a frame, so drawing them is never one long task.
   return (
     <View testID="article.relatedNews">
       <View style={styles.heading}>
@@ -23,20 +25,22 @@ export function RelatedNews({ cards, componentId, articleAdTag }: RelatedNewsPro
           {Strings.newsDetailContent_relatedNews}
         </GText>
       </View>
-      {cards.map((item, index) => (
-        <CardCell
-          key={`${getNewsUlid(item)}-${index}`}
-          type={CardType.Small}
-          item={item}
-          index={index}
-          componentId={componentId}
-          cardOnPress={() =>
-            void showNewsDetailView(componentId, { newsId: getNewsUlid(item), articleAdTag }).catch(
-              () => undefined,
-            )
-          }
-        />
-      ))}
+      <DrawnPieceByPiece
+        pieces={cards.map((item, index) => (
+          <CardCell
+            key={`${getNewsUlid(item)}-${index}`}
+            type={CardType.Small}
+            item={item}
+            index={index}
+            componentId={componentId}
+            cardOnPress={() =>
+              void showNewsDetailView(componentId, { newsId: getNewsUlid(item), articleAdTag }).catch(
+                () => undefined,
+              )
+            }
+          />
+        ))}
+      />
     </View>
   );
 }

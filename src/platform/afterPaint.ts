@@ -27,9 +27,20 @@ export function usePaintedOnce(): boolean {
 }
 
 /**
- * Draws `children` once the drawing this view arrived with is on screen (`fallback` until then),
- * as an ordinary update: a transition would wait for as long as other views keep the main thread.
+ * How many of `count` pieces to draw: none until the drawing the view arrived with is on screen,
+ * then one more each time the last is on screen, each as an ordinary update: a transition would
+ * wait for as long as other views keep the main thread.
  */
+function useDrawnPieces(count: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= count) return;
+    return afterNextPaint(() => setDrawn(drawn + 1));
+  }, [drawn, count]);
+  return Math.min(drawn, count);
+}
+
+/** Draws `children` once the drawing this view arrived with is on screen (`fallback` until then). */
 export function DrawnAfterPaint({
   children,
   fallback = null,
@@ -37,7 +48,21 @@ export function DrawnAfterPaint({
   children: ReactNode;
   fallback?: ReactNode;
 }): ReactNode {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted ? children : fallback;
+  return useDrawnPieces(1) === 1 ? children : fallback;
+}
+
+/**
+ * Draws `pieces` (each with its key) one frame after another once the drawing this view arrived
+ * with is on screen, `fallback` until the first: a long view so never holds the main thread for
+ * long. Pieces given later (none at first, say) carry on from where the drawing stands.
+ */
+export function DrawnPieceByPiece({
+  pieces,
+  fallback = null,
+}: {
+  pieces: ReactNode[];
+  fallback?: ReactNode;
+}): ReactNode {
+  const drawn = useDrawnPieces(pieces.length);
+  return drawn === 0 ? fallback : pieces.slice(0, drawn);
 }
