@@ -5,6 +5,7 @@ import {
   expectFirstContentAbove,
   markFirstContentDrawn,
   resetFirstContentForTests,
+  useAfterFirstContent,
   useLandingPageBuilt,
 } from './firstContent';
 import { Navigation, resetNavigationForTests } from './navigation';
@@ -111,6 +112,40 @@ describe('useLandingPageBuilt', () => {
     expect(page.built()).toBe(true);
     page.cover();
     expect(page.built()).toBe(true);
+  });
+
+  /** The content over the landing page drawn, then the landing page built by `build`. */
+  function landingPageBuiltLate(build: (page: ReturnType<typeof landingPage>) => void) {
+    expectFirstContentAbove();
+    const page = landingPage();
+    page.cover();
+    markFirstContentDrawn();
+    act(() => vi.advanceTimersToNextFrame());
+    build(page);
+    expect(page.built()).toBe(true);
+    return renderHook(() => useAfterFirstContent());
+  }
+  const idle = () => act(() => vi.advanceTimersByTime(1000));
+
+  it.each([
+    ['when the main thread idles', idle],
+    ['when the reader comes back to it first', (page: ReturnType<typeof landingPage>) => page.back()],
+  ])('built %s, it is built in pieces: its views put off their parts until its first cards', (_, build) => {
+    const parts = landingPageBuiltLate(build);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(parts.result.current).toBe(false);
+    markFirstContentDrawn();
+    act(() => vi.advanceTimersToNextFrame());
+    idle();
+    expect(parts.result.current).toBe(true);
+  });
+
+  it('a landing page built late whose first cards never settle lets its parts go after ten seconds', () => {
+    const parts = landingPageBuiltLate((page) => page.back());
+    act(() => vi.advanceTimersByTime(9_999));
+    expect(parts.result.current).toBe(false);
+    act(() => vi.runAllTimers());
+    expect(parts.result.current).toBe(true);
   });
 
   it('a landing page made after the first content is built at once', () => {

@@ -2,8 +2,10 @@
  * The launch's first real content on screen (the landing page's first cards, or its failed
  * or empty state; for a launch that opens a screen over the landing page, that screen's), and
  * the work that waits until then and for an idle main thread: pages off screen, the app
- * shell's worker, a landing page under the screen a launch link opens. A launch whose content
- * never settles lets the waiting work go after a fixed time, so nothing waits for good.
+ * shell's worker, a landing page under the screen a launch link opens. A landing page built
+ * after that screen's content waits for its own first cards the same way: its views put off
+ * the same parts as at a launch of their own. A launch whose content never settles lets the
+ * waiting work go after a fixed time, so nothing waits for good.
  */
 import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from './afterPaint';
@@ -22,7 +24,9 @@ let marking: (() => void) | undefined;
 
 function release(): void {
   drawn = true;
+  marking = undefined;
   clearTimeout(fallback);
+  fallback = undefined;
   const callbacks = waiting;
   waiting = [];
   for (const callback of callbacks) callback();
@@ -71,6 +75,20 @@ export function expectFirstContentAbove(): void {
 }
 
 /**
+ * The landing page is built now, after the content of the screen over it: its first cards are
+ * the content its views' parts wait for (`useAfterFirstContent`), as at a launch of its own,
+ * so it is built in pieces rather than whole in one go.
+ */
+function landingPageBuiltLate(): void {
+  drawn = false;
+  // A mark of the content over it still waiting for its paint would let those parts go at once.
+  marking?.();
+  marking = undefined;
+  clearTimeout(fallback);
+  fallback = setTimeout(release, LONGEST_WAIT_MS);
+}
+
+/**
  * Whether the landing page (the screen `componentId`) may be built: at once, unless the launch's
  * first content is a screen's over it (`expectFirstContentAbove`); then once that content is
  * drawn and the main thread idles (built as a transition, in slices), or as soon as the reader
@@ -84,13 +102,18 @@ export function useLandingPageBuilt(componentId: string): boolean {
   useEffect(() => {
     if (built) return;
     const subscription = Navigation.events().registerComponentDidAppearListener((event) => {
-      if (event.componentId === componentId) setBuilt(true);
+      if (event.componentId !== componentId) return;
+      landingPageBuiltLate();
+      setBuilt(true);
     });
     return () => subscription.remove();
   }, [built, componentId]);
   useEffect(() => {
     if (built) return;
-    return afterFirstContent(() => startTransition(() => setBuilt(true)));
+    return afterFirstContent(() => {
+      landingPageBuiltLate();
+      startTransition(() => setBuilt(true));
+    });
   }, [built]);
   return built;
 }
