@@ -355,6 +355,18 @@ const catalogue: Row[] = [
     },
   ],
   [
+    'listNewsRailsAnswered',
+    async () => {
+      const request = { type: 'article-list', apiPath: '/api/v1/articles/latest', page: 1 };
+      const ahead = signedOut.fetchListNewsRailsAhead(request, {});
+      // Nothing while the answer is on its way; once it has come, that answer, taken once.
+      expect(signedOut.listNewsRailsAnswered(request)).toBeUndefined();
+      await ahead;
+      expect(signedOut.listNewsRailsAnswered(request)).toEqual(await ahead);
+      expect(signedOut.listNewsRailsAnswered(request)).toBeUndefined();
+    },
+  ],
+  [
     'fetchLocationAhead',
     async () => {
       const ahead = await signedOut.fetchLocationAhead();
@@ -773,6 +785,7 @@ const MECHANICS = new Set([
   'stored',
   'getRequest',
   'keptAnswer',
+  'kept',
   'getAhead',
   'send',
   'standaloneRequest',

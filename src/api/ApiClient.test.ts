@@ -292,6 +292,22 @@ describe('an article asked for ahead', () => {
   });
 });
 
+describe('a list page taken at once from its answer asked ahead', () => {
+  const page = { type: 'article-list', apiPath: '/api/v1/articles/today', page: 2 };
+  beforeEach(() => forgetRequestsAheadForTests());
+
+  it.each<[string, unknown]>([
+    ['an error answer', { error: 'busy' }],
+    ['an answer that is no list', { items: [] }],
+  ])('is nothing for %s, and the list asks again', async (_, body) => {
+    server.answerWith({ body });
+    await client.fetchListNewsRailsAhead(page, {}).catch(() => undefined);
+    expect(client.listNewsRailsAnswered(page)).toBeUndefined();
+    server.answerWith({ body: [{ ulid: 'A' }] });
+    await expect(client.fetchListNewsRails(page)).resolves.toEqual([{ ulid: 'A' }]);
+  });
+});
+
 describe('answers kept for reading without a network', () => {
   const goOffline = () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
   const firstPage = { type: 'article-list', apiPath: '/api/v1/articles/today', page: 1 };
@@ -322,6 +338,16 @@ describe('answers kept for reading without a network', () => {
     // The request itself is unchanged by the store.
     await call(client);
     expect(server.last().url).toBe(sent);
+  });
+
+  it('keeps a first page taken at once from its answer asked ahead', async () => {
+    forgetRequestsAheadForTests();
+    server.answerWith({ body: [{ ulid: 'A' }] });
+    await client.fetchListNewsRailsAhead(firstPage, {});
+    expect(client.listNewsRailsAnswered(firstPage)).toEqual([{ ulid: 'A' }]);
+    await storedCount(1);
+    goOffline();
+    await expect(client.fetchListNewsRails(firstPage)).resolves.toEqual([{ ulid: 'A' }]);
   });
 
   it.each<[string, (api: ApiClient) => Promise<unknown>]>([

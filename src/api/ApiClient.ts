@@ -21,6 +21,7 @@ import { device } from '../platform/device';
 import { keepAnswer, storedAnswer } from '../platform/answerStore';
 import {
   httpRequest,
+  httpAnsweredAhead,
   httpRequestAhead,
   type FormPart,
   type HttpMethod,
@@ -428,6 +429,11 @@ export class ApiClient {
       if (stored === null) throw unreachable;
       return parseAnswer(stored);
     }
+    return this.kept(request, text);
+  }
+
+  /** The answer of a kept GET, stored for reading without a network. */
+  private kept(request: HttpRequest, text: string): unknown {
     const answer = parseAnswer(text);
     void keepAnswer(request.url, text, { forReader: 'Authorization' in (request.headers ?? {}) });
     return answer;
@@ -471,6 +477,19 @@ export class ApiClient {
       if (Array.isArray(stored)) return stored;
       throw failure;
     }
+  }
+
+  /**
+   * The list page `fetchListNewsRails` would answer, when its request was started ahead and its
+   * answer has already come; undefined otherwise (then `fetchListNewsRails` asks as usual).
+   */
+  listNewsRailsAnswered(request: ListNewsRequest): ApiRecord[] | undefined {
+    const query = listNewsQuery(request);
+    const http = this.getRequest(query);
+    const response = httpAnsweredAhead(http);
+    if (!response) return undefined;
+    const answer = query.kept ? this.kept(http, response.text) : parseAnswer(response.text);
+    return Array.isArray(answer) ? answer : undefined;
   }
 
   async fetchListNewsRails(request: ListNewsRequest): Promise<ApiRecord[]> {

@@ -69,6 +69,8 @@ export const EARLY_REQUEST_ADOPTION_MS = 10_000;
 interface EarlyRequest {
   response: Promise<HttpResponse>;
   startedAt: number;
+  /** The response once it has come and passed its check. */
+  answered?: HttpResponse;
 }
 
 /** GETs started ahead of the code that will ask for them, by request key. */
@@ -97,19 +99,36 @@ export function httpRequestAhead(
   const key = requestKey(request);
   const started = early.get(key);
   if (started) return started.response;
-  const response = send({ ...request, method: 'GET', signal: undefined }).then((answer) => {
-    check(answer);
-    return answer;
-  });
+  const entry: EarlyRequest = {
+    startedAt: now,
+    response: send({ ...request, method: 'GET', signal: undefined }).then((answer) => {
+      check(answer);
+      entry.answered = answer;
+      return answer;
+    }),
+  };
   // Its failure is the adopter's to see, or nobody's.
-  response.catch(() => undefined);
-  early.set(key, { response, startedAt: now });
-  return response;
+  entry.response.catch(() => undefined);
+  early.set(key, entry);
+  return entry.response;
 }
 
 /** A new run, as far as requests started ahead go (tests). */
 export function forgetRequestsAheadForTests(): void {
   early.clear();
+}
+
+/**
+ * The response of a GET started ahead, when it has already come: adopted at once, as
+ * `httpRequest` would adopt it, by an asker that can use it without waiting; else undefined
+ * (nothing is adopted, and the ask goes the ordinary way).
+ */
+export function httpAnsweredAhead(request: HttpRequest): HttpResponse | undefined {
+  const key = requestKey(request);
+  const started = early.get(key);
+  if (!started?.answered || !isFresh(started)) return undefined;
+  early.delete(key);
+  return started.answered;
 }
 
 export function httpRequest(request: HttpRequest): Promise<HttpResponse> {

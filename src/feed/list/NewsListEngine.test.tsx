@@ -6,15 +6,8 @@ import { AppEventName, AppEvents } from '../../core/AppEvents';
 import { showCommentPanel, showNewsDetailView } from '../../core/navigationHelpers';
 import { NewsListEngine, ViewFrom } from './NewsListEngine';
 
-// The woven cells are stand-ins whose code arrives when a test lets it (the first test holds it
-// back; it is let through for the rest).
-const insertsCode = vi.hoisted(() => {
-  let arrive = () => {};
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  return { arrived, arrive };
-});
+// The woven cells are stand-ins.
 vi.mock('./listInserts', async () => {
-  await insertsCode.arrived;
   const { View } = await import('react-native');
   const cell = (testID: string) => () => <View testID={testID} />;
   return {
@@ -51,18 +44,28 @@ afterEach(() => {
 });
 
 describe('NewsListEngine', () => {
-  it("draws a page only with its woven cells' code, so they do not grow among cards already drawn", async () => {
+  it('draws a page with its woven cells, so they do not grow among cards already drawn', async () => {
     AppCenter.resetForTests();
     vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue(records(4));
     render(<NewsListEngine componentId="news-1" data={route} isCurrentTab />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.queryByText('新聞標題 0')).toBeNull();
-    expect(screen.getAllByTestId('loadingUI').length).toBeGreaterThan(0);
-    insertsCode.arrive();
     // The first draw of a card in this file waits for its modules as well.
     expect(await screen.findByText('新聞標題 0', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getAllByTestId('advert').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('placeholderBanner')).toBeNull();
+  });
+
+  it.each([
+    ['the shown list draws it in its first render and asks nothing', true, false, 0],
+    ['a list out of view asks for it itself', false, true, 1],
+  ])('a first page answered ahead: %s', async (_, isCurrentTab, skeletons, asks) => {
+    const answered = vi.spyOn(ApiClient.sharedInstance, 'listNewsRailsAnswered').mockReturnValue(records(3));
+    const list = vi.spyOn(ApiClient.sharedInstance, 'fetchListNewsRails').mockResolvedValue(records(3));
+    render(<NewsListEngine componentId="news-1" data={route} isCurrentTab={isCurrentTab} />);
+    expect(screen.queryAllByTestId('loadingUI').length > 0).toBe(skeletons);
+    expect(await screen.findByText('新聞標題 2')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(list).toHaveBeenCalledTimes(asks);
+    if (isCurrentTab) expect(answered).toHaveBeenCalledWith(expect.objectContaining({ page: 1 }));
   });
 
   it('shows skeletons, then the cards, and opens the article screen with the loaded ULIDs', async () => {

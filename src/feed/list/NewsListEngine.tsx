@@ -14,6 +14,7 @@ import {
   useCallback,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -41,7 +42,6 @@ import { Navigation } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import { Strings } from '../../strings/Strings';
 import { LoadingIndicator, LoadingIndicatorType } from '../../ui/LoadingIndicator';
-import { lazyView } from '../../platform/lazyView';
 import { Gaps, hh, theme } from '../../ui/theme';
 import type { NewsRoute, SponsorTheme } from '../articleItem';
 import { warmUpImage } from '../../platform/imageLoader';
@@ -64,11 +64,12 @@ import {
   type FeedCell,
 } from './newsCells';
 import { createNewsListController, type NewsListController } from './newsListController';
-import { bannerFetcher, fetchNewsPage, storedNewsPage } from './newsListRequests';
+import { answeredNewsPage, bannerFetcher, fetchNewsPage, storedNewsPage } from './newsListRequests';
 import { KEEP_ARTICLES_DELAY_MS, keepArticlesForReading } from '../offlineReading';
-import { initialNewsListState, ListStatus, newsListReducer } from './newsListState';
+import { listActions, ListStatus, newsListReducer } from './newsListState';
 import { NewsListHeader, type BubbleItem } from './NewsListHeader';
 import { WaterFallList } from './WaterFallList';
+import { AdBannerView, NativeAdBanner, PromotionRail, SponsorCell } from './listInserts';
 
 export { ViewFrom } from './newsCells';
 
@@ -98,24 +99,6 @@ export interface NewsListEngineProps {
 const noRoute: NewsRoute = {};
 const noBubbles: BubbleItem[] = [];
 const doNothing = () => undefined;
-
-// The cells woven between the articles (adverts, sponsor, promotions) have their code fetched
-// while the launch's first page is on the way, and a list draws a page only once that code has
-// arrived (or failed to): the cells then come with the cards around them instead of growing
-// among them later, under a reader who has already scrolled.
-const listInserts = () => import('./listInserts');
-const AdBannerView = lazyView(() => listInserts().then((module) => module.AdBannerView), PlaceholderBanner);
-const NativeAdBanner = lazyView(() => listInserts().then((module) => module.NativeAdBanner));
-const SponsorCell = lazyView(() => listInserts().then((module) => module.SponsorCell));
-const PromotionRail = lazyView(() => listInserts().then((module) => module.PromotionRail));
-const listInsertsArrived = Promise.all(
-  [AdBannerView, NativeAdBanner, SponsorCell, PromotionRail].map((view) => view.preload()),
-).then(doNothing, doNothing);
-
-async function withListInserts<T>(answer: Promise<T>): Promise<T> {
-  const [records] = await Promise.all([answer, listInsertsArrived]);
-  return records;
-}
 
 /** Space after the last cell, so it can be scrolled clear of the bottom bars. */
 const LIST_END_SPACE = 300;
@@ -225,14 +208,17 @@ export function NewsListEngine(props: NewsListEngineProps) {
     bubbleMenu = noBubbles,
     bubblesLoading,
   } = props;
-  const [state, dispatch] = useReducer(newsListReducer, initialNewsListState);
   const themeType = useThemeType();
   const listRef = useRef<FlatList<FeedCell>>(null);
   const cardLayout = articleCardType(undefined, route.key, themeType);
   useEffect(() => void preloadCardLayout(cardLayout).catch(doNothing), [cardLayout]);
 
   // A list reads what it lists once, when it is created; a new tab or screen makes a new list.
-  const [controller] = useState<NewsListController>(() => {
+  const [{ controller, actions }] = useState(() => {
+    // The controller's actions shape the state the list starts with while it is created (a
+    // first page answered ahead is drawn with the list itself, without skeletons); after that
+    // they go to the list's state.
+    const actions = listActions();
     const source = {
       route: props.data ?? noRoute,
       category: props.category,
@@ -243,8 +229,9 @@ export function NewsListEngine(props: NewsListEngineProps) {
     const shownAtStart = props.isCurrentTab === true;
     const created = createNewsListController({
       startPage: firstPageNumber(source.viewFrom, source.searchTag),
-      fetchPage: (page) => withListInserts(fetchNewsPage(ApiClient.sharedInstance, source, page)),
-      fetchStoredPage: (page) => withListInserts(storedNewsPage(ApiClient.sharedInstance, source, page)),
+      fetchPage: (page) => fetchNewsPage(ApiClient.sharedInstance, source, page),
+      fetchStoredPage: (page) => storedNewsPage(ApiClient.sharedInstance, source, page),
+      answeredPage: (page) => answeredNewsPage(ApiClient.sharedInstance, source, page),
       onFirstPage: (records) => {
         if (shownAtStart) warmUpFirstCardPicture(created.getList(), source.route.key, themeType);
         setTimeout(
@@ -264,13 +251,16 @@ export function NewsListEngine(props: NewsListEngineProps) {
           now,
         }),
       // What arrives from the network is drawn as a transition: in slices a tap can interrupt.
-      dispatch: (action) => startTransition(() => dispatch(action)),
+      dispatch: (action) => startTransition(() => actions.dispatch(action)),
       pressLike: onPressLike,
       onItemUpdated: handToForumScreens,
       componentId: props.componentId,
     });
-    return created;
+    if (shownAtStart) created.showAnsweredFirstPage();
+    return { controller: created as NewsListController, actions };
   });
+  const [state, dispatch] = useReducer(newsListReducer, actions.initial);
+  useLayoutEffect(() => actions.attach(dispatch), [actions, dispatch]);
 
   useEffect(() => {
     void controller.firstLoad();

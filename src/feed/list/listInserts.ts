@@ -1,6 +1,6 @@
 /**
- * The cells a list weaves between its articles (adverts, sponsor, promotions), fetched as one
- * file beside a list's first page; none is among the first cards of a page.
+ * The cells a list weaves between its articles (adverts, sponsor, promotions). They come with
+ * the launch's code, so a list draws a page answered ahead with its cells in its first render.
  */
 export { AdBannerView } from '../../ads/AdBannerView';
 export { NativeAdBanner } from '../../ads/NativeAdBanner';

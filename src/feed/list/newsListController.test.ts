@@ -15,6 +15,7 @@ function setUp(
   startPage = 1,
   stored?: (page: number) => Promise<unknown>,
   fetchBanner = async (): Promise<unknown> => page(9, 3),
+  answeredPage?: (page: number) => unknown[] | undefined,
 ) {
   let state = initialNewsListState;
   const fetchPage = vi.fn(async (p: number) => {
@@ -29,6 +30,7 @@ function setUp(
     startPage,
     fetchPage,
     fetchStoredPage: stored,
+    answeredPage,
     onFirstPage,
     fetchBanner,
     buildCells: (records, p) => (records as ArticleItem[]).map((r, n) => ({ ...r, cellKey: `${p}-${n}` })),
@@ -52,6 +54,20 @@ describe('paging', () => {
     await list.controller.loadMore();
     expect(list.fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
     expect(list.state().footerLoading).toBe(false);
+  });
+
+  it.each([
+    ['is shown at once and paged on from, never asked for', page(1), [2]],
+    ['is left to the first load to ask for while it has not come', undefined, [1, 2]],
+  ])('a first page answered ahead %s', async (_, answered, asked) => {
+    const list = setUp({ 1: page(1), 2: page(2) }, 1, undefined, undefined, () => answered);
+    list.controller.showAnsweredFirstPage();
+    expect(list.state().status).toBe(answered ? ListStatus.Success : ListStatus.Init);
+    expect(list.onFirstPage).toHaveBeenCalledTimes(answered ? 1 : 0);
+    await list.controller.firstLoad();
+    await list.controller.loadMore();
+    expect(list.ids()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+    expect(list.fetchPage.mock.calls.map(([p]) => p)).toEqual(asked);
   });
 
   it('starts the popular forum list at page 0', async () => {

@@ -30,6 +30,8 @@ export interface NewsListControllerOptions {
   fetchPage: (page: number) => Promise<unknown>;
   /** The stored records of page `page`, shown while it loads; undefined where none are stored. */
   fetchStoredPage?: (page: number) => Promise<unknown>;
+  /** The first page when its answer is already here, for drawing it with the list itself. */
+  answeredPage?: (page: number) => unknown[] | undefined;
   /** Told the records of each freshly loaded first page. */
   onFirstPage?: (records: unknown[]) => void;
   /** The banner records; absent for lists without a carousel. */
@@ -53,6 +55,8 @@ export interface CommentUpdate {
 export interface NewsListController {
   /** Loads the first page; a failure shows the failed state. */
   firstLoad(): Promise<void>;
+  /** Shows the first page at once when its answer, asked ahead, is already here; `firstLoad` then asks nothing. */
+  showAnsweredFirstPage(): void;
   /** Starts paging again from the first page; a failure keeps what is shown. */
   refresh(): Promise<void>;
   /** Appends the next page and answers its cells (none when paging has ended or failed). */
@@ -75,6 +79,7 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
   let nextPage = startPage;
   let busy = false;
   let ended = false;
+  let firstShown = false;
 
   function showFirstPage(records: unknown[], page: number) {
     const fetchedAt = now();
@@ -157,7 +162,16 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
   }
 
   return {
+    showAnsweredFirstPage() {
+      const records = busy || firstShown ? undefined : options.answeredPage?.(nextPage);
+      if (!records) return;
+      showFirstPage(records, nextPage);
+      nextPage += 1;
+      firstShown = true;
+      options.onFirstPage?.(records);
+    },
     async firstLoad() {
+      if (firstShown) return;
       await loadFirstPage(true);
     },
 

@@ -29,6 +29,16 @@ export function fetchNewsPage(api: ApiClient, source: NewsListSource, page: numb
   return api.fetchCategoryNewsRails({ category: category ?? '', page });
 }
 
+/** A tab's page whose answer asked ahead has already come; undefined otherwise and for other lists. */
+export function answeredNewsPage(
+  api: ApiClient,
+  source: NewsListSource,
+  page: number,
+): unknown[] | undefined {
+  const tabList = tabListRequest(source, page);
+  return tabList ? api.listNewsRailsAnswered(tabList) : undefined;
+}
+
 /** A tab's stored first page, for showing at once; undefined for other lists and pages. */
 export async function storedNewsPage(api: ApiClient, source: NewsListSource, page: number): Promise<unknown> {
   const tabList = tabListRequest(source, page);

@@ -52,3 +52,29 @@ export function newsListReducer(state: NewsListState, action: NewsListAction): N
       return { ...state, bannerList: action.bannerList, bannerLoading: false };
   }
 }
+
+/** Where a list's actions go: into the state the list starts with, until the list takes them. */
+export interface ListActions {
+  /** The state the actions so far have made of the initial one. */
+  readonly initial: NewsListState;
+  dispatch(action: NewsListAction): void;
+  /** From now on the actions go to `dispatch`. */
+  attach(dispatch: (action: NewsListAction) => void): void;
+}
+
+export function listActions(): ListActions {
+  let initial = initialNewsListState;
+  let target: ((action: NewsListAction) => void) | undefined;
+  return {
+    get initial() {
+      return initial;
+    },
+    dispatch(action) {
+      if (target) target(action);
+      else initial = newsListReducer(initial, action);
+    },
+    attach(dispatch) {
+      target = dispatch;
+    },
+  };
+}
