@@ -64,7 +64,13 @@ import {
   type FeedCell,
 } from './newsCells';
 import { createNewsListController, type NewsListController } from './newsListController';
-import { answeredNewsPage, bannerFetcher, fetchNewsPage, storedNewsPage } from './newsListRequests';
+import {
+  answeredBanner,
+  answeredNewsPage,
+  bannerFetcher,
+  fetchNewsPage,
+  storedNewsPage,
+} from './newsListRequests';
 import { KEEP_ARTICLES_DELAY_MS, keepArticlesForReading } from '../offlineReading';
 import { listActions, ListStatus, newsListReducer } from './newsListState';
 import { NewsListHeader, type BubbleItem } from './NewsListHeader';
@@ -240,6 +246,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
         );
       },
       fetchBanner: bannerFetcher(ApiClient.sharedInstance, source),
+      answeredBanner: () => answeredBanner(ApiClient.sharedInstance, source),
       buildCells: (records, page, isCardCell, now) =>
         buildPageCells({
           records,

@@ -16,6 +16,7 @@ function setUp(
   stored?: (page: number) => Promise<unknown>,
   fetchBanner = async (): Promise<unknown> => page(9, 3),
   answeredPage?: (page: number) => unknown[] | undefined,
+  answeredBanner?: () => unknown[] | undefined,
 ) {
   let state = initialNewsListState;
   const fetchPage = vi.fn(async (p: number) => {
@@ -31,6 +32,7 @@ function setUp(
     fetchPage,
     fetchStoredPage: stored,
     answeredPage,
+    answeredBanner,
     onFirstPage,
     fetchBanner,
     buildCells: (records, p) => (records as ArticleItem[]).map((r, n) => ({ ...r, cellKey: `${p}-${n}` })),
@@ -155,6 +157,29 @@ describe('the carousel', () => {
     await loading;
     expect(list.state()).toMatchObject({ bannerLoading: false });
     expect(list.state().bannerList).toHaveLength(shown);
+  });
+
+  it.each([
+    ['with it, asked for only by a refresh, when its answer has come too', page(9, 3), false, 3, 0],
+    ['keeping its place until its answer comes', undefined, true, 0, 1],
+  ])('a first page shown at once draws the carousel %s', async (_, banner, loading, shown, asked) => {
+    const fetchBanner = vi.fn(async (): Promise<unknown> => page(9, 3));
+    const list = setUp(
+      { 1: page(1) },
+      1,
+      undefined,
+      fetchBanner,
+      () => page(1),
+      () => banner,
+    );
+    list.controller.showAnsweredFirstPage();
+    expect(list.state().bannerLoading).toBe(loading);
+    expect(list.state().bannerList).toHaveLength(shown);
+    await list.controller.loadBanner();
+    expect(list.state().bannerList).toHaveLength(3);
+    expect(fetchBanner).toHaveBeenCalledTimes(asked);
+    await list.controller.refresh();
+    expect(fetchBanner).toHaveBeenCalledTimes(asked + 1);
   });
 });
 

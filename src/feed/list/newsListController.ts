@@ -36,6 +36,8 @@ export interface NewsListControllerOptions {
   onFirstPage?: (records: unknown[]) => void;
   /** The banner records; absent for lists without a carousel. */
   fetchBanner?: () => Promise<unknown>;
+  /** The banner records when their answer is already here, for drawing them with the first page. */
+  answeredBanner?: () => unknown[] | undefined;
   buildCells: (records: unknown[], page: number, isCardCell: boolean, now: number) => FeedCell[];
   dispatch: (action: NewsListAction) => void;
   /** Toggles a like on the server and reports the new state. */
@@ -55,7 +57,10 @@ export interface CommentUpdate {
 export interface NewsListController {
   /** Loads the first page; a failure shows the failed state. */
   firstLoad(): Promise<void>;
-  /** Shows the first page at once when its answer, asked ahead, is already here; `firstLoad` then asks nothing. */
+  /**
+   * Shows the first page at once when its answer, asked ahead, is already here; `firstLoad` then
+   * asks nothing. The carousel comes with it, or keeps its place until `loadBanner` brings it.
+   */
   showAnsweredFirstPage(): void;
   /** Starts paging again from the first page; a failure keeps what is shown. */
   refresh(): Promise<void>;
@@ -80,6 +85,7 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
   let busy = false;
   let ended = false;
   let firstShown = false;
+  let bannerShown = false;
 
   function showFirstPage(records: unknown[], page: number) {
     const fetchedAt = now();
@@ -127,6 +133,18 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
     }
   }
 
+  /** The carousel drawn with a first page shown at once, so nothing drawn moves when it comes. */
+  function showAnsweredBanner() {
+    if (!options.fetchBanner) return;
+    const records = options.answeredBanner?.();
+    if (!records) {
+      dispatch({ type: 'SetState', state: { bannerLoading: true } });
+      return;
+    }
+    dispatch({ type: 'SetBannerList', bannerList: options.buildCells(records, 1, false, now()) });
+    bannerShown = true;
+  }
+
   async function loadBanner(): Promise<void> {
     if (!options.fetchBanner) return;
     dispatch({ type: 'SetState', state: { bannerLoading: true } });
@@ -168,11 +186,17 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
       showFirstPage(records, nextPage);
       nextPage += 1;
       firstShown = true;
+      showAnsweredBanner();
       options.onFirstPage?.(records);
     },
     async firstLoad() {
       if (firstShown) return;
       await loadFirstPage(true);
+    },
+
+    async loadBanner() {
+      if (bannerShown) return;
+      await loadBanner();
     },
 
     async refresh() {
@@ -209,8 +233,6 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
         busy = false;
       }
     },
-
-    loadBanner,
 
     updateLikesCount({ originalItem, likesInfo, callback }) {
       if (findCellIndexByUlid(list, originalItem) < 0) return;

@@ -58,6 +58,12 @@ export function bannerFetcher(api: ApiClient, source: NewsListSource): (() => Pr
   return request && (() => api.fetchListNewsRails(request));
 }
 
+/** The carousel's articles whose answer asked ahead has already come; undefined otherwise. */
+export function answeredBanner(api: ApiClient, source: NewsListSource): unknown[] | undefined {
+  const request = bannerRequest(source);
+  return request && api.listNewsRailsAnswered(request);
+}
+
 /** What a list's first view asks of the server's news lists: its own first page, the carousel's. */
 export function firstViewRequests(source: NewsListSource): ListNewsRequest[] {
   return [tabListRequest(source, 1), bannerRequest(source)].filter((request) => request !== undefined);
