@@ -11,6 +11,7 @@ import {
   type Options,
 } from './index';
 import { afterNextPaintInTests } from '../afterPaintForTests';
+import { device } from '../device';
 
 function Labelled({ componentId, label }: NavigationComponentProps & { label?: string }) {
   return <Text>{label ?? `screen ${componentId}`}</Text>;
@@ -194,6 +195,36 @@ describe('screens', () => {
     await act(() => Navigation.pop('Article'));
     await waitFor(() => expect(screen.queryByText('screen Article')).toBeNull());
     expect(shieldedLayers()).toEqual([]);
+  });
+
+  it.each([
+    ['an opaque pushed screen hides it once at rest', 'android', undefined, true],
+    [
+      'a see-through pushed screen leaves it painted',
+      'android',
+      { layout: { backgroundColor: 'transparent' } },
+      false,
+    ],
+    ['a screen the edge swipe can move aside leaves it painted', 'ios', undefined, false],
+  ] as const)('paint a covered screen unless it can be seen: %s', async (_, persona, options, hidden) => {
+    device.setPersonaForTests(persona);
+    try {
+      await Navigation.setRoot({ root: { stack: { children: [component('Home')] } } });
+      await draw();
+      const unseen = (text: string) => {
+        for (let node: Element | null = screen.getByText(text); node; node = node.parentElement)
+          if (getComputedStyle(node).visibility === 'hidden') return true;
+        return false;
+      };
+      await act(() => Navigation.push('Home', component('Article', options)));
+      await screen.findByText('screen Article');
+      await waitFor(() => expect(unseen('screen Home')).toBe(hidden));
+      expect(unseen('screen Article')).toBe(false);
+      await act(() => Navigation.pop('Article'));
+      expect(unseen('screen Home')).toBe(false);
+    } finally {
+      device.setPersonaForTests('android');
+    }
   });
 
   it('show a failed state for a screen that throws, with a retry, while the rest keeps working', async () => {

@@ -34,6 +34,11 @@ function backgroundOf(options: Options): string {
   );
 }
 
+/** Whether the screen lets what lies under it show through. */
+export function isSeeThrough(options: Options): boolean {
+  return backgroundOf(options) === 'transparent';
+}
+
 export function ScreenView({ screen, options, canGoBack, contentLater }: ScreenViewProps) {
   const topBar = options.topBar ?? {};
   const bar =

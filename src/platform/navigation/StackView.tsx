@@ -12,7 +12,7 @@ import { TRANSITION_MS } from './constants';
 import { useHost } from './hostContext';
 import type { ComponentNode, StackNode } from './layout';
 import { resolveOptions, type Options, type StackAnimation } from './options';
-import { ScreenView } from './ScreenView';
+import { isSeeThrough, ScreenView } from './ScreenView';
 import type { SwipeBackEdgeProps } from './SwipeBackEdge';
 import { TouchShield } from './TouchShield';
 import { useTransitions, type Transition } from './transitions';
@@ -59,7 +59,17 @@ export function StackView({ stack, parentOptions, contentLater = false, barHeigh
         ? { kind: 'move', duration: TRANSITION_MS / 2 }
         : transitionOf(optionsOf(screen).animations?.pop),
   );
-  const topKey = stack.children[stack.children.length - 1].key;
+  const topScreen = stack.children[stack.children.length - 1];
+  const topKey = topScreen.key;
+  const topOptions = optionsOf(topScreen);
+  const topSwipeable = stack.children.length > 1 && device.isIOS() && topOptions.popGesture !== false;
+  // Screens under a top one that has come to rest, hides them whole and cannot be swiped aside are
+  // not painted: their pictures and motion cost nothing while covered, and they keep their layout
+  // and scroll positions for the moment they show again.
+  const coveredUnseen =
+    layers.some((layer) => layer.item.key === topKey && layer.resting) &&
+    !topSwipeable &&
+    !isSeeThrough(topOptions);
   useEffect(() => {
     if (device.isIOS()) void SwipeBackEdge.preload();
   }, []);
@@ -77,7 +87,11 @@ export function StackView({ stack, parentOptions, contentLater = false, barHeigh
           <View
             key={screen.key}
             ref={motion.attach}
-            style={[StyleSheet.absoluteFill, barRoom ? { bottom: barRoom } : null]}
+            style={[
+              StyleSheet.absoluteFill,
+              barRoom ? { bottom: barRoom } : null,
+              coveredUnseen && !isTop && !leaving ? styles.unseen : null,
+            ]}
             aria-hidden={!isTop}
           >
             <ScreenView
@@ -103,3 +117,7 @@ export function StackView({ stack, parentOptions, contentLater = false, barHeigh
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  unseen: { visibility: 'hidden' } as object,
+});

@@ -17,6 +17,8 @@ export interface TransitionLayer<T> {
   leaving: boolean;
   /** Came after the view first drew (pushed, shown), rather than being there from the start. */
   arrived: boolean;
+  /** Neither moving in nor leaving: there from the start, or its entry has ended. */
+  resting: boolean;
 }
 
 interface Keyed {
@@ -39,6 +41,7 @@ function newLayer<T>(item: T, axis: 'x' | 'y', entry: Transition | null): Layer<
     motion: new LayerMotion(axis),
     leaving: false,
     arrived: entry !== null,
+    resting: entry === null,
     pending: entry ? { transition: entry, entering: true } : null,
   };
 }
@@ -61,7 +64,12 @@ function reconcile<T extends Keyed>(
     if (present.has(layer.item.key)) return;
     const departing = layer.leaving
       ? layer
-      : { ...layer, leaving: true, pending: { transition: leave(layer.item), entering: false } };
+      : {
+          ...layer,
+          leaving: true,
+          resting: false,
+          pending: { transition: leave(layer.item), entering: false },
+        };
     layers.splice(Math.min(index, layers.length), 0, departing);
   });
   return { items, layers };
@@ -90,7 +98,16 @@ export function useTransitions<T extends Keyed>(
       started.current.add(pending);
       void layer.motion.run(pending.transition, pending.entering).then(() => {
         started.current.delete(pending);
-        if (pending.entering) return;
+        if (pending.entering) {
+          // Unless the layer has started leaving since.
+          setTracked((latest) => ({
+            ...latest,
+            layers: latest.layers.map((other) =>
+              other.pending === pending ? { ...other, pending: null, resting: true } : other,
+            ),
+          }));
+          return;
+        }
         setTracked((latest) => ({
           ...latest,
           layers: latest.layers.filter((other) => other.item.key !== layer.item.key),
