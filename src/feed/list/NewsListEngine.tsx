@@ -63,7 +63,7 @@ import {
   type ArticleCell,
   type FeedCell,
 } from './newsCells';
-import { createNewsListController, type NewsListController } from './newsListController';
+import { createNewsListController } from './newsListController';
 import {
   answeredBanner,
   answeredNewsPage,
@@ -264,7 +264,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
       componentId: props.componentId,
     });
     if (shownAtStart) created.showAnsweredFirstPage();
-    return { controller: created as NewsListController, actions };
+    return { controller: created, actions };
   });
   const [state, dispatch] = useReducer(newsListReducer, actions.initial);
   useLayoutEffect(() => actions.attach(dispatch), [actions, dispatch]);

@@ -141,16 +141,19 @@ export function createNewsListController(options: NewsListControllerOptions): Ne
       dispatch({ type: 'SetState', state: { bannerLoading: true } });
       return;
     }
-    dispatch({ type: 'SetBannerList', bannerList: options.buildCells(records, 1, false, now()) });
+    showBanner(records);
     bannerShown = true;
+  }
+
+  function showBanner(records: unknown[]) {
+    dispatch({ type: 'SetBannerList', bannerList: options.buildCells(records, 1, false, now()) });
   }
 
   async function loadBanner(): Promise<void> {
     if (!options.fetchBanner) return;
     dispatch({ type: 'SetState', state: { bannerLoading: true } });
     try {
-      const records = recordsOf(await options.fetchBanner());
-      dispatch({ type: 'SetBannerList', bannerList: options.buildCells(records, 1, false, now()) });
+      showBanner(recordsOf(await options.fetchBanner()));
     } catch {
       // The carousel keeps what it shows.
       dispatch({ type: 'SetState', state: { bannerLoading: false } });

@@ -81,7 +81,7 @@ export function StackView({ stack, parentOptions, contentLater = false, barHeigh
         const index = stack.children.indexOf(screen);
         const isTop = screen.key === topKey;
         const touchable = isTop && !leaving;
-        const swipeable = isTop && index > 0 && device.isIOS() && options.popGesture !== false;
+        const swipeable = isTop && topSwipeable;
         const barRoom = options.bottomTabs?.visible === false ? 0 : barHeight;
         return (
           <View
