@@ -19,6 +19,8 @@ const tabs = [
 let sent: string[];
 let configTable: Record<string, string>;
 let navigation: unknown[];
+/** What a list page's first record carries besides its ULID. */
+let firstRecord: Record<string, unknown>;
 
 function answerFor(url: URL): unknown {
   if (url.pathname === '/remote-config/config.json') return configTable;
@@ -27,7 +29,7 @@ function answerFor(url: URL): unknown {
   const article = /^\/app\/api\/articles\/(\w+)\/details$/.exec(url.pathname);
   if (article)
     return { ulid: article[1], image: { medium: { url: `${ORIGIN}/pictures/${article[1]}.svg` } } };
-  return [{ ulid: url.searchParams.get('api_path') }];
+  return [{ ulid: url.searchParams.get('api_path'), ...firstRecord }, { ulid: 'second' }];
 }
 
 const startup = (sg_enabled: string) => JSON.stringify({ sg_enabled });
@@ -36,6 +38,7 @@ beforeEach(() => {
   sent = [];
   configTable = { APP_STARTUP: startup('true'), LANDING: '' };
   navigation = tabs;
+  firstRecord = {};
   useMemoryStorage();
   remoteConfig.resetForTests();
   forgetRequestsAheadForTests();
@@ -159,6 +162,75 @@ describe('the launch chain started ahead', () => {
     vi.mocked(globalThis.fetch).mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(startLaunchRequests(client())).resolves.toBeUndefined();
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('the picture of the landing page’s first card, asked for as soon as the page has come', () => {
+  let warmUps: { src: string; fetchPriority: string }[];
+  beforeEach(() => {
+    warmUps = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        fetchPriority = 'auto';
+        constructor() {
+          warmUps.push(this);
+        }
+      },
+    );
+  });
+  const pictured = (extra: Record<string, unknown> = {}) => ({
+    image: Object.fromEntries(['small', 'medium'].map((size) => [size, { url: `${ORIGIN}/${size}.svg` }])),
+    ...extra,
+  });
+
+  it.each([
+    ['a small card draws the small picture', () => undefined, [`${ORIGIN}/small.svg`]],
+    [
+      'a record drawn large, the medium one',
+      () => {
+        firstRecord = pictured({ cell_style: 'big' });
+      },
+      [`${ORIGIN}/medium.svg`],
+    ],
+    [
+      'the FB layout of remote configuration, the medium one',
+      () => {
+        configTable.APP_STYLE = 'fb';
+      },
+      [`${ORIGIN}/medium.svg`],
+    ],
+    [
+      'the reader’s stored layout over the remote one',
+      () => {
+        configTable.APP_STYLE = 'fb';
+        useMemoryStorage({ ThemeType: 'default' });
+      },
+      [`${ORIGIN}/small.svg`],
+    ],
+    [
+      'the waterfall tab draws even a large record as a block, with the small one',
+      () => {
+        navigation = [tabs[1]];
+        firstRecord = pictured({ cell_style: 'big' });
+      },
+      [`${ORIGIN}/small.svg`],
+    ],
+    ['none under an article the launch link opens', () => launchedBy(ARTICLE_LINK), []],
+    [
+      'none for a first article without a picture',
+      () => {
+        firstRecord = {};
+      },
+      [],
+    ],
+  ])('%s', async (_, arrange, warmedUp) => {
+    firstRecord = pictured();
+    arrange();
+    await startLaunchRequests(client());
+    expect(warmUps.map((image) => image.src)).toEqual(warmedUp);
+    expect(warmUps.every((image) => image.fetchPriority === 'high')).toBe(true);
   });
 });
 

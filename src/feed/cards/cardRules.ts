@@ -2,18 +2,13 @@
  * The rules the card layouts follow, kept apart from drawing: pictures and their frames, the video badge,
  * the FB card's minute-based time text and its like summary.
  */
-import {
-  checkHasVideo,
-  getImageHeightByWidth,
-  getImageUrl,
-  type ArticleItem,
-  type ArticleUser,
-} from '../articleItem';
+import { checkHasVideo, getImageHeightByWidth, type ArticleItem, type ArticleUser } from '../articleItem';
 import { isRecord } from '../../json';
 import { diffMinutes } from '../timeTexts';
 import { Strings } from '../../strings/Strings';
 import { ww } from '../../ui/theme';
-import { CardType } from './cardTypes';
+
+export { cardPictureUrl, isFBThemeType } from './cardPicture';
 
 /** Side margin of the full-width cards. */
 export const CARD_SIDE = 16;
@@ -26,20 +21,6 @@ export const LARGE_PICTURE_HEIGHT = (LARGE_PICTURE_WIDTH * 9) / 16;
 export const BLOCK_WIDTH = (ww - 24) / 2 - 1;
 export const FB_PICTURE_WIDTH = ww;
 export const FB_PICTURE_HEIGHT = 0.56 * ww;
-
-/** The picture size each layout draws: the full-width ones the medium picture. */
-const PICTURE_SIZES: Record<CardType, string> = {
-  [CardType.Small]: 'small',
-  [CardType.Large]: 'medium',
-  [CardType.Block]: 'small',
-  [CardType.FB]: 'medium',
-  [CardType.Forum]: 'small',
-};
-
-/** The address of the picture a card of `type` draws for `item`; '' when it has none. */
-export function cardPictureUrl(item: ArticleItem | null | undefined, type: CardType): string {
-  return getImageUrl(item, PICTURE_SIZES[type]);
-}
 
 /** Block pictures never grow taller than this. */
 const BLOCK_PICTURE_MAX_HEIGHT = 240;
@@ -86,14 +67,8 @@ export function fbLikeSummaryText(liked: boolean, likesCount: number): string {
   return Strings.cardCell_youLike;
 }
 
-/** The display theme types that draw every article as the FB card. */
-export const FB_THEME_TYPES: readonly string[] = ['fb', 'fb_no_intro'];
 /** The FB layout without the lead paragraph. */
 export const FB_NO_INTRO_THEME_TYPE = 'fb_no_intro';
-
-export function isFBThemeType(themeType: string | null | undefined): boolean {
-  return typeof themeType === 'string' && FB_THEME_TYPES.includes(themeType);
-}
 
 // Fields the shared accessors do not cover yet, read as safely as they are.
 

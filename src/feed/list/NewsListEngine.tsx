@@ -46,8 +46,8 @@ import { Gaps, hh, theme } from '../../ui/theme';
 import type { NewsRoute, SponsorTheme } from '../articleItem';
 import { warmUpImage } from '../../platform/imageLoader';
 import { CardCell, preloadCardLayout } from '../cards/CardCell';
-import { cardPictureUrl, isFBThemeType } from '../cards/cardRules';
-import { CardType, ClickType, type UpdateLikesCount } from '../cards/cardTypes';
+import { isFBThemeType } from '../cards/cardRules';
+import { ClickType, type UpdateLikesCount } from '../cards/cardTypes';
 import { onPressLike } from '../cards/likes';
 import { useThemeType } from '../cards/useThemeType';
 import { ForumLoadingPlaceholder, NewsListLoadingPlaceholder } from './LoadingUI';
@@ -63,6 +63,7 @@ import {
   type ArticleCell,
   type FeedCell,
 } from './newsCells';
+import { firstCardPictureUrl, listCardType } from './listCards';
 import { createNewsListController } from './newsListController';
 import {
   answeredBanner,
@@ -122,27 +123,6 @@ interface CellContext {
   updateLikesCount: UpdateLikesCount;
 }
 
-function articleCardType(
-  cell: ArticleCell | undefined,
-  routeKey: string | undefined,
-  themeType: string | undefined,
-): CardType {
-  if (routeKey === LIGHT_NEWS_KEY) return CardType.Block;
-  if (isFBThemeType(themeType)) return CardType.FB;
-  return cell?.cellType ?? CardType.Small;
-}
-
-/**
- * Starts loading the picture of the first card of `cells` as soon as they are built, while the
- * cards are still being drawn, instead of with the carousel's, the bubbles' and the other cards'
- * pictures when they all enter the page together.
- */
-function warmUpFirstCardPicture(cells: readonly FeedCell[], routeKey?: string, themeType?: string): void {
-  const first = cells.find(isArticleCell);
-  const url = first ? cardPictureUrl(first, articleCardType(first, routeKey, themeType)) : '';
-  if (url) warmUpImage(url, 'high');
-}
-
 const NewsListCell = memo(function NewsListCell({
   cell,
   index,
@@ -156,7 +136,7 @@ const NewsListCell = memo(function NewsListCell({
   if (isArticleCell(cell)) {
     return (
       <CardCell
-        type={articleCardType(cell, route.key, context.themeType)}
+        type={listCardType(cell.cellType, route.key, context.themeType)}
         item={cell}
         index={index}
         componentId={componentId}
@@ -216,7 +196,7 @@ export function NewsListEngine(props: NewsListEngineProps) {
   } = props;
   const themeType = useThemeType();
   const listRef = useRef<FlatList<FeedCell>>(null);
-  const cardLayout = articleCardType(undefined, route.key, themeType);
+  const cardLayout = listCardType(undefined, route.key, themeType);
   useEffect(() => void preloadCardLayout(cardLayout).catch(doNothing), [cardLayout]);
 
   // A list reads what it lists once, when it is created; a new tab or screen makes a new list.
@@ -239,7 +219,11 @@ export function NewsListEngine(props: NewsListEngineProps) {
       fetchStoredPage: (page) => storedNewsPage(ApiClient.sharedInstance, source, page),
       answeredPage: (page) => answeredNewsPage(ApiClient.sharedInstance, source, page),
       onFirstPage: (records) => {
-        if (shownAtStart) warmUpFirstCardPicture(created.getList(), source.route.key, themeType);
+        // Starts loading its first card's picture (unless the page's first module has already)
+        // while the cards are still being drawn, instead of with the carousel's, the bubbles'
+        // and the other cards' pictures when they all enter the page together.
+        const picture = firstCardPictureUrl(records, source.viewFrom, source.route.key, themeType);
+        if (shownAtStart && picture) warmUpImage(picture, 'high');
         setTimeout(
           () => void keepArticlesForReading(ApiClient.sharedInstance, records),
           KEEP_ARTICLES_DELAY_MS,

@@ -4,6 +4,9 @@
 export const ViewFrom = { ForumView: 'Forum', NewsView: 'NewsView' } as const;
 export type ViewFrom = (typeof ViewFrom)[keyof typeof ViewFrom];
 
+/** The tab drawn as a two-column waterfall of block cards, without adverts. */
+export const LIGHT_NEWS_KEY = 'light_news';
+
 /** The tab whose pages hold 20 articles. */
 const TODAY_KEY = 'today';
 

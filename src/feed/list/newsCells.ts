@@ -8,24 +8,16 @@
  */
 import { AdType, getAdUnit, isNativeAds, shouldShowGAMBanner } from '../../ads/adUnits';
 import type { PromotionEntry } from '../../core/remoteConfig';
-import {
-  getCellStyle,
-  getNewsUlid,
-  type ArticleItem,
-  type NewsRoute,
-  type SponsorTheme,
-} from '../articleItem';
+import { getNewsUlid, type ArticleItem, type NewsRoute, type SponsorTheme } from '../articleItem';
 import { isRecord } from '../../json';
 import { insertItemToArray } from '../arrays';
 import { CardType } from '../cards/cardTypes';
 import { getBunchOfUlid } from '../cards/likes';
 import { getPromoCellDetails, shouldRenderSponsorCell } from '../promotions';
-import { ViewFrom } from './listKinds';
+import { cardTypeOf } from './listCards';
+import { LIGHT_NEWS_KEY, ViewFrom } from './listKinds';
 
-export { firstPageNumber, isForumPopular, pageSizeFor, ViewFrom } from './listKinds';
-
-/** The tab drawn as a two-column waterfall of block cards, without adverts. */
-export const LIGHT_NEWS_KEY = 'light_news';
+export { firstPageNumber, isForumPopular, LIGHT_NEWS_KEY, pageSizeFor, ViewFrom } from './listKinds';
 
 export const InsertedCellType = { advert: 'advert', sponsor: 'sponsor', promo: 'promo' } as const;
 
@@ -72,11 +64,6 @@ export interface PageCellsRequest {
   sponsorTheme?: SponsorTheme | null;
   /** The fetch time, in ms. */
   now?: number;
-}
-
-function cardTypeOf(record: ArticleItem, index: number, viewFrom: ViewFrom): CardType {
-  if (viewFrom === ViewFrom.ForumView) return CardType.Forum;
-  return getCellStyle(record) === 'big' || index % 3 === 2 ? CardType.Large : CardType.Small;
 }
 
 const idText = (id: unknown): string => (typeof id === 'string' || typeof id === 'number' ? String(id) : '');
