@@ -9,6 +9,7 @@ import type { ComponentLayout, Options, Props, TopBarButton } from '../platform/
 import { Navigation } from '../platform/navigation';
 import { device } from '../platform/device';
 import { imageSource, type ImageName } from '../assets/images';
+import { bottomTabColor } from '../feed/newsHomeState';
 import { Strings } from '../strings/Strings';
 import { theme } from '../ui/theme';
 import { AppCenter } from './AppCenter';
@@ -55,6 +56,10 @@ export const bottomTabs = {
     return tab(BottomTabsId.newsView, {
       topBar: { visible: false },
       bottomTab: { text: Strings.news, ...tabIcons('home', 'home_solid') },
+      // The colour the news home gives the bar without a sponsor (`changeBottomTabColor`), set
+      // from the start: the home's setting of it as it mounts then changes nothing and draws
+      // nothing again.
+      bottomTabs: { backgroundColor: bottomTabColor(null) },
     });
   },
   get forum(): TabDescription {
