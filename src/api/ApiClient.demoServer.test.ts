@@ -367,6 +367,17 @@ const catalogue: Row[] = [
     },
   ],
   [
+    'newsNavigationRailsAnswered',
+    async () => {
+      const ahead = signedOut.fetchNewsNavigationRailsAhead({});
+      // Nothing while the answer is on its way; once it has come, that answer, taken once.
+      expect(signedOut.newsNavigationRailsAnswered()).toBeUndefined();
+      await ahead;
+      expect(signedOut.newsNavigationRailsAnswered()).toEqual(await ahead);
+      expect(signedOut.newsNavigationRailsAnswered()).toBeUndefined();
+    },
+  ],
+  [
     'fetchLocationAhead',
     async () => {
       const ahead = await signedOut.fetchLocationAhead();
@@ -786,6 +797,7 @@ const MECHANICS = new Set([
   'getRequest',
   'keptAnswer',
   'kept',
+  'listAnswered',
   'getAhead',
   'send',
   'standaloneRequest',

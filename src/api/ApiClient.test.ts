@@ -340,14 +340,36 @@ describe('answers kept for reading without a network', () => {
     expect(server.last().url).toBe(sent);
   });
 
-  it('keeps a first page taken at once from its answer asked ahead', async () => {
+  it.each<
+    [
+      string,
+      (api: ApiClient) => Promise<unknown>,
+      (api: ApiClient) => unknown,
+      (api: ApiClient) => Promise<unknown>,
+    ]
+  >([
+    [
+      'a first page',
+      (api) => api.fetchListNewsRailsAhead(firstPage, {}),
+      (api) => api.listNewsRailsAnswered(firstPage),
+      (api) => api.fetchListNewsRails(firstPage),
+    ],
+    [
+      'the navigation',
+      (api) => api.fetchNewsNavigationRailsAhead({}),
+      (api) => api.newsNavigationRailsAnswered(),
+      (api) => api.fetchNewsNavigationRails(),
+    ],
+  ])('keeps %s taken at once from its answer asked ahead', async (_, ahead, take, ask) => {
     forgetRequestsAheadForTests();
     server.answerWith({ body: [{ ulid: 'A' }] });
-    await client.fetchListNewsRailsAhead(firstPage, {});
-    expect(client.listNewsRailsAnswered(firstPage)).toEqual([{ ulid: 'A' }]);
+    await ahead(client);
+    expect(take(client)).toEqual([{ ulid: 'A' }]);
+    // Taken once: a second take has nothing.
+    expect(take(client)).toBeUndefined();
     await storedCount(1);
     goOffline();
-    await expect(client.fetchListNewsRails(firstPage)).resolves.toEqual([{ ulid: 'A' }]);
+    await expect(ask(client)).resolves.toEqual([{ ulid: 'A' }]);
   });
 
   it.each<[string, (api: ApiClient) => Promise<unknown>]>([

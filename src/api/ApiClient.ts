@@ -480,11 +480,23 @@ export class ApiClient {
   }
 
   /**
+   * The tabs `fetchNewsNavigationRails` would answer, when its request was started ahead and its
+   * answer has already come; undefined otherwise (then `fetchNewsNavigationRails` asks as usual).
+   */
+  newsNavigationRailsAnswered(): ApiRecord[] | undefined {
+    return this.listAnswered(navigationQuery());
+  }
+
+  /**
    * The list page `fetchListNewsRails` would answer, when its request was started ahead and its
    * answer has already come; undefined otherwise (then `fetchListNewsRails` asks as usual).
    */
   listNewsRailsAnswered(request: ListNewsRequest): ApiRecord[] | undefined {
-    const query = listNewsQuery(request);
+    return this.listAnswered(listNewsQuery(request));
+  }
+
+  /** The list a GET started ahead has already answered, adopted (and kept, as `get` keeps it). */
+  private listAnswered(query: GetQuery): ApiRecord[] | undefined {
     const http = this.getRequest(query);
     const response = httpAnsweredAhead(http);
     if (!response) return undefined;

@@ -230,6 +230,36 @@ describe('opening the news home', () => {
     expect(vi.mocked(ReportButton).mock.lastCall?.[0]).toMatchObject({ isBottomTabHide: true });
   });
 
+  describe('with the tabs the launch asked for ahead already answered', () => {
+    const answeredAhead = (answer: NewsRoute[]) =>
+      vi.spyOn(ApiClient.sharedInstance, 'newsNavigationRailsAnswered').mockReturnValue(answer);
+    const renderNewsHome = () =>
+      render(<NewsView componentId="views.NewsView" componentName="views.NewsView" />);
+
+    it('draws them in its first render, logs and keeps them, hides the bar as asked, and asks for none', () => {
+      const list = navigation();
+      list[0] = { ...list[0], hide_bottom_tabs: true };
+      answeredAhead(list);
+      renderNewsHome();
+      expect(currentTab()).toEqual(['today']);
+      expect(builtLists()).toEqual(['today']);
+      expect(tabSwitchEvents()).toEqual(['today']);
+      expect(AppCenter.sharedInstance.getActiveRoutes()).toHaveLength(9);
+      expect(visableBottomTabs).toHaveBeenCalledWith('views.NewsView', false);
+      expect(ApiClient.sharedInstance.fetchNewsNavigationRails).not.toHaveBeenCalled();
+    });
+
+    it('shows the failed state at once for an answer without tabs, and trying again asks for them', async () => {
+      answeredAhead([{ order: -1, key: 'x' }]);
+      renderNewsHome();
+      expect(screen.getByText('發生錯誤，請稍後再試')).toBeTruthy();
+      expect(ApiClient.sharedInstance.fetchNewsNavigationRails).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: '重新整理' }));
+      await act(async () => {});
+      expect(currentTab()).toEqual(['today']);
+    });
+  });
+
   it('asks for consent and shows the form only where it is required', async () => {
     await openNewsHome();
     expect(AdsConsent.showForm).not.toHaveBeenCalled();

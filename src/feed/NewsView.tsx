@@ -290,9 +290,29 @@ function requestAdConsent() {
     });
 }
 
+/**
+ * The tabs of the launch's navigation answer, when it has come by the time the home is created
+ * (the page's first module asks for it ahead): the home is drawn with them in its first render.
+ */
+function tabsAnsweredAhead(): { answer: unknown[]; routes: NewsRoute[] } | undefined {
+  const answer = ApiClient.sharedInstance.newsNavigationRailsAnswered();
+  return answer && { answer, routes: mappingAndStoreRoutes(answer) };
+}
+
+/** The home as it starts: ready with the tabs answered ahead, failed with none of them, else loading. */
+function startState(defaultTabIndex: number, ahead: ReturnType<typeof tabsAnsweredAhead>): NewsHomeState {
+  const loading = initialNewsHomeState(defaultTabIndex);
+  if (!ahead) return loading;
+  if (ahead.routes.length === 0) return { ...loading, status: NewsHomeStatus.Failed };
+  return { ...loading, ...readyState(ahead.routes, defaultTabIndex) };
+}
+
 export function NewsView({ componentId }: NavigationComponentProps) {
   const [defaultTabIndex] = useState(() => defaultTabIndexFor(AppCenter.sharedInstance.getLanding()));
-  const [state, dispatch] = useReducer(newsHomeReducer, defaultTabIndex, initialNewsHomeState);
+  const [tabsAhead] = useState(tabsAnsweredAhead);
+  const [state, dispatch] = useReducer(newsHomeReducer, defaultTabIndex, (index) =>
+    startState(index, tabsAhead),
+  );
   const [headerStyle, setHeaderStyle] = useState(() => AppCenter.sharedInstance.navThemeType);
   const [tasksHint, setTasksHint] = useState(() => AppCenter.sharedInstance.showTasksViewHint);
   const [bubbles, setBubbles] = useState(() => ({
@@ -352,24 +372,32 @@ export function NewsView({ componentId }: NavigationComponentProps) {
     [],
   );
 
-  // Loading the tabs (again after a retry).
+  // The tabs have come: shown (unless the home started with them), the first one logged, and the
+  // bottom tabs hidden when the answer asks for it.
+  const onTabs = useEffectEvent((answer: unknown[], routes: NewsRoute[], drawn: boolean) => {
+    if (routes.length === 0) {
+      if (!drawn) dispatch({ type: 'SetStatus', status: NewsHomeStatus.Failed });
+      return;
+    }
+    const ready = readyState(routes, defaultTabIndex);
+    logTabSwitch(routes[ready.currentTabIndex ?? 0]);
+    if (!drawn) dispatch({ type: 'SetState', state: ready });
+    if (hideBottomTabsWhenAsked(componentId, answer)) {
+      dispatch({ type: 'SetBottomTabHide', isBottomTabHide: true });
+    }
+  });
+
+  // Loading the tabs (again after a retry), unless the launch's answer came with the home.
   useEffect(() => {
+    if (loadAttempt === 0 && tabsAhead) {
+      onTabs(tabsAhead.answer, tabsAhead.routes, true);
+      return;
+    }
     let current = true;
     ApiClient.sharedInstance
       .fetchNewsNavigationRails()
       .then((answer) => {
-        if (!current) return;
-        const routes = mappingAndStoreRoutes(answer);
-        if (routes.length === 0) {
-          dispatch({ type: 'SetStatus', status: NewsHomeStatus.Failed });
-          return;
-        }
-        const ready = readyState(routes, defaultTabIndex);
-        logTabSwitch(routes[ready.currentTabIndex ?? 0]);
-        dispatch({ type: 'SetState', state: ready });
-        if (hideBottomTabsWhenAsked(componentId, answer)) {
-          dispatch({ type: 'SetBottomTabHide', isBottomTabHide: true });
-        }
+        if (current) onTabs(answer, mappingAndStoreRoutes(answer), false);
       })
       .catch(() => {
         if (current) dispatch({ type: 'SetStatus', status: NewsHomeStatus.Failed });
@@ -377,7 +405,7 @@ export function NewsView({ componentId }: NavigationComponentProps) {
     return () => {
       current = false;
     };
-  }, [componentId, defaultTabIndex, loadAttempt]);
+  }, [loadAttempt, tabsAhead]);
 
   // Tabs that could not load without a network load by themselves once it is back.
   useReconnected(() => {
