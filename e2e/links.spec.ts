@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 
 const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
 const ARTICLE_LINK = `https://www.larkspire.news/food/20261222/${ULID}`;
+/** That article's featured picture in the demo data. */
+const FEATURED_PICTURE = '/media/picture/800x450/a1-tnp1b6.svg';
 
 const articleScreen = (page: Page) => page.getByTestId('newsDetailView');
 const articlePicture = (page: Page) =>
@@ -32,6 +34,50 @@ test.describe('links at launch', () => {
     await expect(articleScreen(page)).toHaveCount(0);
     await newsTabShown(page);
     await expect(firstCard(page)).toBeVisible();
+  });
+
+  test('an article link draws the heading and picture before the screen’s code has come; the page takes over in place, asking once for each', async ({
+    openApp,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shifts = window as unknown as { layoutShift: number };
+      shifts.layoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+          shifts.layoutShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.includes(`/articles/${ULID}/details`) || pathname === FEATURED_PICTURE)
+        asked.push(pathname);
+    });
+    let codeComes = () => undefined as void;
+    const code = new Promise<void>((resolve) => (codeComes = resolve));
+    await page.route('**/assets/NewsDetailView-*.js', async (route) => {
+      await code;
+      await route.continue();
+    });
+    await openApp({ link: ARTICLE_LINK });
+    const heading = page.getByTestId('newsDetailView.currentPage').getByRole('heading', { level: 1 });
+    await expect(articlePicture(page)).toBeVisible({ timeout: 10_000 });
+    const before = {
+      heading: await heading.boundingBox(),
+      picture: await articlePicture(page).boundingBox(),
+    };
+    // The page's own parts (its comment bar) are not there yet.
+    await expect(page.getByTestId('articlePage')).toHaveCount(0);
+
+    codeComes();
+    await expect(page.getByTestId('articlePage').getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.getByTestId('articleFirstView')).toHaveCount(0);
+    expect(await heading.boundingBox()).toEqual(before.heading);
+    expect(await articlePicture(page).boundingBox()).toEqual(before.picture);
+    expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBe(0);
+    expect(asked.filter((path) => path.includes('/details'))).toHaveLength(1);
+    expect(asked.filter((path) => path === FEATURED_PICTURE)).toHaveLength(1);
   });
 
   test('back from a linked article still loading finds the news home built', async ({ openApp, page }) => {

@@ -36,6 +36,20 @@ export interface AdBannerViewProps {
 const DEFAULT_WIDTH = 300;
 const BANNER_SWITCHED = 'bannerswitched';
 
+/**
+ * The room a banner's slot keeps before (and while) its ad is there: a view drawn in its place
+ * ahead of the banner (an article's first view) keeps the same.
+ */
+export function bannerSlotRoom(
+  adType: AdType,
+  startHeight = 300,
+  marginVertical = 12,
+): { marginVertical: number; minHeight: number } {
+  const headBannerDefault = adType === AdType.headbanner ? getDefaultHeadBannerDimension() : undefined;
+  const reserved = headBannerDefault ? parseAdSize(headBannerDefault.dimensions)?.height : undefined;
+  return { marginVertical, minHeight: reserved ?? startHeight };
+}
+
 function AdBanner({
   adType,
   adPosition,
@@ -92,9 +106,8 @@ function AdBanner({
     }
   };
 
-  const reserved = headBannerDefault ? defaultHeadBannerFrame.height : startHeight;
   return (
-    <View style={[styles.centred, { marginVertical, minHeight: reserved }]}>
+    <View style={[styles.centred, bannerSlotRoom(adType, startHeight, marginVertical)]}>
       <View style={frame} testID="adBannerView.frame">
         <BannerAd
           unitId={adUnitID}

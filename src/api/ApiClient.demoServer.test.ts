@@ -394,6 +394,17 @@ const catalogue: Row[] = [
     },
   ],
   [
+    'newsByUlidAnswered',
+    async () => {
+      const ahead = signedOut.fetchNewsByUlidAhead(NEWEST_ULID);
+      // As the list page: nothing while on its way, then the article, taken once.
+      expect(signedOut.newsByUlidAnswered(NEWEST_ULID)).toBeUndefined();
+      await ahead;
+      expect(signedOut.newsByUlidAnswered(NEWEST_ULID)).toEqual(await ahead);
+      expect(signedOut.newsByUlidAnswered(NEWEST_ULID)).toBeUndefined();
+    },
+  ],
+  [
     'fetchNewsByUlid',
     async () => {
       const article = await signedOut.fetchNewsByUlid(NEWEST_ULID);
@@ -776,6 +787,7 @@ const catalogue: Row[] = [
 /** The client's own machinery; everything else on it is an operation of the catalogue. */
 const MECHANICS = new Set([
   'constructor',
+  'answeredAhead',
   'setDefaultData',
   'getAuthorization',
   'get',

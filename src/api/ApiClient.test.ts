@@ -290,6 +290,29 @@ describe('an article asked for ahead', () => {
     await client.fetchNewsByUlid('A');
     expect(articleRequests()).toHaveLength(3);
   });
+
+  it('taken at once, is taken once; asking ahead again sends nothing, and a later ask goes to the server', async () => {
+    server.answerWith({ body: { ulid: 'A' } });
+    await client.fetchNewsByUlidAhead('A');
+    expect(client.newsByUlidAnswered('A')).toEqual({ ulid: 'A' });
+    expect(client.newsByUlidAnswered('A')).toBeUndefined();
+    // The tap that opened it asks ahead once its frame is painted: the answer it was drawn from.
+    await expect(client.fetchNewsByUlidAhead('A')).resolves.toEqual({ ulid: 'A' });
+    expect(articleRequests()).toHaveLength(1);
+    await client.fetchNewsByUlid('A');
+    expect(articleRequests()).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['an error answer', { error: 'busy' }],
+    ['an answer that is no record', ['A']],
+  ])('taken at once, is nothing for %s, and the page asks again', async (_, body) => {
+    server.answerWith({ body });
+    await client.fetchNewsByUlidAhead('A').catch(() => undefined);
+    expect(client.newsByUlidAnswered('A')).toBeUndefined();
+    server.answerWith({ body: { ulid: 'A' } });
+    await expect(client.fetchNewsByUlid('A')).resolves.toEqual({ ulid: 'A' });
+  });
 });
 
 describe('a list page taken at once from its answer asked ahead', () => {

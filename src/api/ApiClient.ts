@@ -258,6 +258,17 @@ export class ApiClient {
     return this.answer(this.getRequest(query, fields), true);
   }
 
+  /**
+   * What `get` would answer for `query`, when its request was started ahead and its answer has
+   * already come (adopted once, and kept as `get` keeps it); else undefined.
+   */
+  private answeredAhead(query: GetQuery): unknown {
+    const request = this.getRequest(query);
+    const response = httpAnsweredAhead(request);
+    if (!response) return undefined;
+    return query.kept ? this.kept(request, response.text) : parseAnswer(response.text);
+  }
+
   private send(query: GetQuery, request: HttpRequest): Promise<unknown> {
     return query.kept ? this.keptAnswer(request) : this.answer(request);
   }
@@ -497,10 +508,7 @@ export class ApiClient {
 
   /** The list a GET started ahead has already answered, adopted (and kept, as `get` keeps it). */
   private listAnswered(query: GetQuery): ApiRecord[] | undefined {
-    const http = this.getRequest(query);
-    const response = httpAnsweredAhead(http);
-    if (!response) return undefined;
-    const answer = query.kept ? this.kept(http, response.text) : parseAnswer(response.text);
+    const answer = this.answeredAhead(query);
     return Array.isArray(answer) ? answer : undefined;
   }
 
@@ -600,6 +608,15 @@ export class ApiClient {
   async fetchNewsByUlidAhead(ulid: string, fields: ApiFields = {}): Promise<ApiRecord | null> {
     const answer = await this.getAhead(newsDetailsQuery(ulid), fields);
     return answer === null ? null : asRecord(answer);
+  }
+
+  /**
+   * The article `fetchNewsByUlid` would answer, when its request was started ahead and its answer
+   * has already come; undefined otherwise (then `fetchNewsByUlid` asks as usual).
+   */
+  newsByUlidAnswered(ulid: string): ApiRecord | undefined {
+    const answer = this.answeredAhead(newsDetailsQuery(ulid));
+    return isRecord(answer) ? answer : undefined;
   }
 
   /** The article with its body; `null` when the server answers nothing. */

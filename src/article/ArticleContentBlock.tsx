@@ -1,75 +1,33 @@
 /**
  * One content block of an article: its media, sub-head, quote and markdown body, then the
- * in-article banner of its position. `ArticleMedia` also draws the featured picture.
+ * in-article banner of its position.
  */
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { imageSource } from '../assets/images';
 import { AdType } from '../ads/adUnits';
-import { showImageViewer } from '../core/navigationHelpers';
-import { showDownloadPicturePanel } from '../feed/pictureActions';
-import { GImage } from '../ui/GImage';
 import { GText } from '../ui/GText';
-import { hh, theme, ww } from '../ui/theme';
+import { theme } from '../ui/theme';
 import { VideoPlayer } from '../video/VideoPlayer';
 import { ArticleAdSlot } from './ArticleAdSlot';
 import type { ContentBlock, MediaEntry } from './articlePageState';
-import { mediaPictureHeight, mediaPictureUrl } from './mediaPicture';
+import { ArticlePicture } from './ArticlePicture';
 // Installs the markdown body view that `GText markDown` draws with.
 import './ArticleBody';
 
-const PICTURE_WIDTH = ww - 32;
-
-export interface ArticleMediaProps {
+interface ArticleMediaProps {
   entry: MediaEntry;
   componentId: string;
   ratio: number;
   articleTitle: string;
   articleId: string;
-  /** The featured picture leaves the video to the player above the title. */
-  imageOnly?: boolean;
 }
 
-export function ArticleMedia({
-  entry,
-  componentId,
-  ratio,
-  articleTitle,
-  articleId,
-  imageOnly = false,
-}: ArticleMediaProps) {
-  const url = mediaPictureUrl(entry);
-  const height = Math.min(mediaPictureHeight(entry, PICTURE_WIDTH) || (PICTURE_WIDTH * 9) / 16, hh);
-  const large = entry.image?.large;
-  let media = null;
-  if (url) {
-    media = (
-      <Pressable
-        testID="article.picture"
-        role="button"
-        aria-label={entry.caption || articleTitle}
-        onPress={() =>
-          void showImageViewer({ componentId, data: { picItem: large, caption: entry.caption } }).catch(
-            () => undefined,
-          )
-        }
-        onLongPress={() => showDownloadPicturePanel(large)}
-      >
-        <GImage url={url} resizeMode="contain" borderRadius={4} style={{ width: PICTURE_WIDTH, height }} />
-      </Pressable>
-    );
-  } else if (entry.videoHLS && !imageOnly) {
-    media = <VideoPlayer item={{ url: entry.videoHLS, articleTitle, articleId }} />;
-  }
-  if (!media && !entry.caption) return null;
+/** A block's media entry: its picture, else its video, with its caption. */
+function ArticleMedia({ entry, componentId, ratio, articleTitle, articleId }: ArticleMediaProps) {
   return (
-    <View style={styles.media}>
-      {media}
-      {entry.caption ? (
-        <GText size="text2" ratio={ratio} color={theme.grayColor5} style={styles.caption}>
-          {entry.caption}
-        </GText>
-      ) : null}
-    </View>
+    <ArticlePicture entry={entry} componentId={componentId} ratio={ratio} articleTitle={articleTitle}>
+      {entry.videoHLS ? <VideoPlayer item={{ url: entry.videoHLS, articleTitle, articleId }} /> : null}
+    </ArticlePicture>
   );
 }
 
@@ -150,8 +108,6 @@ export function ArticleContentBlock({
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, marginBottom: 24 },
-  media: { marginBottom: 16, alignItems: 'center' },
-  caption: { marginTop: 8, alignSelf: 'stretch' },
   subHead: { marginBottom: 16 },
   quote: {
     borderTopWidth: 2,

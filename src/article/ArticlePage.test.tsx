@@ -83,6 +83,24 @@ describe('the article page', () => {
     expect(screen.getByText('許雅雯')).toBeTruthy();
   });
 
+  it.each<[string, unknown, number]>([
+    ['an article', ARTICLE, 0],
+    ['an answer that names no article', {}, 1],
+  ])('answered ahead with %s, starts from it or asks as before', async (_, answered, asks) => {
+    const api = serve(ARTICLE);
+    vi.spyOn(api, 'newsByUlidAnswered').mockReturnValueOnce(answered as never);
+    render(page());
+    // The first drawing already holds the heading when the answer was there: no loading state.
+    expect(screen.queryByRole('heading', { name: ARTICLE.title }) !== null).toBe(asks === 0);
+    expect(await screen.findByText('第一段正文。')).toBeTruthy();
+    expect(api.fetchNewsByUlid).toHaveBeenCalledTimes(asks);
+    // The page built again for the same article asks the server.
+    cleanup();
+    await showPage();
+    await screen.findByText('第一段正文。');
+    expect(api.fetchNewsByUlid).toHaveBeenCalledTimes(asks + 1);
+  });
+
   it('draws the heading and picture while the body’s parser arrives, and the body under them once it is here', async () => {
     let arrive = () => {};
     bodyRules.arrival = new Promise<void>((resolve) => (arrive = resolve));

@@ -22,13 +22,10 @@ import { AppCenter } from '../core/AppCenter';
 import { Analytics, AnalyticsNames } from '../core/analytics';
 import { AppEventName, AppEvents } from '../core/AppEvents';
 import { LocalStore } from '../core/LocalStore';
-import { getTopBarButton, pop, updateNavigator } from '../core/navigationHelpers';
-import { ScreenName } from '../core/screenNames';
-import { ShareType, shareNews } from '../core/share';
+import { pop } from '../core/navigationHelpers';
 import { HAS_SHOWN_NEWS_DETAILED_TOOLTIP } from '../core/storageKeys';
 import {
   getArticleSponsor,
-  getCategoryName,
   type ArticleItem,
   type ArticleUser,
   type SponsorTheme,
@@ -45,14 +42,16 @@ import { markFirstContentDrawn } from '../platform/firstContent';
 import { Strings } from '../strings/Strings';
 import { LoadingIndicator, LoadingIndicatorType } from '../ui/LoadingIndicator';
 import { TooltipBubble, TooltipPosition } from '../ui/TooltipBubble';
-import { Theme, theme, ww } from '../ui/theme';
+import { Theme, theme } from '../ui/theme';
 import { VideoPlayer, type VideoPlayerHandle } from '../video/VideoPlayer';
 import { IsAdultAnswers } from '../video/videoPlayerState';
 import { AdultGate } from './AdultGate';
 import { ArticleAdSlot } from './ArticleAdSlot';
 import { loadBodyRules } from './ArticleBody';
-import { ArticleContentBlock, ArticleMedia } from './ArticleContentBlock';
-import { ArticleHeading } from './ArticleHeading';
+import { articleAnsweredAhead, articleAnsweredAheadTaken } from './answeredArticle';
+import { ArticleContentBlock } from './ArticleContentBlock';
+import { ArticleTop, HEAD_BANNER_START_HEIGHT, articlePageStyles } from './ArticleTop';
+import { showArticleTopBar } from './articleTopBar';
 import {
   ArticleLoadStatus,
   NEWS_DETAILED_TOOLTIP_TEXT,
@@ -90,48 +89,6 @@ export interface NewsDetailContentProps {
 
 const doNothing = () => undefined;
 
-/** The top bar of the article screen for the page the reader looks at. */
-function showTopBar(componentId: string, record: ArticleItem, sponsorTheme: SponsorTheme | null | undefined) {
-  updateNavigator(componentId, {
-    topBar: {
-      background: { color: sponsorTheme?.theme_bgcolor || theme.mainColor },
-      title: {
-        alignment: 'center',
-        component: {
-          name: ScreenName.NavTitle,
-          passProps: {
-            text: getCategoryName(record),
-            color: sponsorTheme?.sponsor_title?.color,
-            logoUrl: sponsorTheme?.menu_logo,
-          },
-        },
-      },
-      ...getTopBarButton({
-        position: 'rightButtons',
-        componentId,
-        icon: { name: 'share' },
-        onPress: shareNews({ data: record, type: ShareType.ARTICLE }),
-      }),
-    },
-  });
-}
-
-/** The article screen's top bar for a page without an article (yet): no title, a share that does nothing. */
-function showPlainTopBar(componentId: string) {
-  updateNavigator(componentId, {
-    topBar: {
-      background: { color: theme.mainColor },
-      title: { alignment: 'center', component: { name: ScreenName.NavTitle, passProps: { text: '' } } },
-      ...getTopBarButton({
-        position: 'rightButtons',
-        componentId,
-        icon: { name: 'share' },
-        onPress: doNothing,
-      }),
-    },
-  });
-}
-
 function reportArticleView(record: ArticleItem) {
   const center = AppCenter.sharedInstance;
   const styles = { originalUIStyle: center.remoteConfigExperimentAppStyle, uiStyle: center.themeType };
@@ -165,18 +122,24 @@ export function NewsDetailContent({
   updateLikesCount = doNothing,
   onUpdateComment = doNothing,
 }: NewsDetailContentProps) {
-  const [state, dispatch] = useReducer(
-    articlePageReducer,
-    { data, ratio: AppCenter.sharedInstance.newsDetailViewFontSizeRatio },
-    initialArticlePageState,
+  const [state, dispatch] = useReducer(articlePageReducer, undefined, () =>
+    initialArticlePageState({
+      data,
+      answered: articleAnsweredAhead(newsId),
+      ratio: AppCenter.sharedInstance.newsDetailViewFontSizeRatio,
+    }),
   );
   const { record, author, status, ratio, tooltipText, attempt } = state;
   const player = useRef<VideoPlayerHandle>(null);
   const isActivePage = useIsActive();
+  // Started from the article answered ahead (drawn by the screen's first view): not asked again.
+  const [startedLoaded] = useState(status === ArticleLoadStatus.Successful);
+  useEffect(() => articleAnsweredAheadTaken(newsId), [newsId]);
 
   // The article, again on each retry: an ordinary update, so the busy screens beneath do not
   // hold up its heading and picture; the rest of the page follows them (below).
   useEffect(() => {
+    if (startedLoaded && attempt === 0) return;
     let current = true;
     ApiClient.sharedInstance.fetchNewsByUlid(newsId).then(
       (reply) => current && dispatch({ type: 'loaded', record: articleRecordOf(reply) }),
@@ -185,7 +148,7 @@ export function NewsDetailContent({
     return () => {
       current = false;
     };
-  }, [newsId, attempt]);
+  }, [newsId, attempt, startedLoaded]);
 
   // The body's parser, fetched beside the article: the heading and picture are drawn without it,
   // the body below them once it is here. Failing to fetch it is the page's failed state, whose
@@ -262,11 +225,11 @@ export function NewsDetailContent({
 
   // The page the reader looks at owns the top bar, the article-view report and the ad container.
   useEffect(() => {
-    if (isActivePage && !loaded) showPlainTopBar(componentId);
+    if (isActivePage && !loaded) showArticleTopBar(componentId, undefined);
   }, [isActivePage, loaded, componentId]);
   useEffect(() => {
     if (!isActivePage || !loaded) return;
-    showTopBar(componentId, loaded, pageSponsorTheme);
+    showArticleTopBar(componentId, loaded, pageSponsorTheme);
     reportArticleView(loaded);
     AppCenter.sharedInstance.setCurrentAdContainer(adContainerId);
   }, [isActivePage, loaded, componentId, pageSponsorTheme, adContainerId]);
@@ -312,21 +275,21 @@ export function NewsDetailContent({
 
   if (status === ArticleLoadStatus.Loading) {
     return (
-      <View style={styles.page} testID="articlePage">
+      <View style={articlePageStyles.page} testID="articlePage">
         <LoadingIndicator size="large" />
       </View>
     );
   }
   if (status === ArticleLoadStatus.Failed) {
     return (
-      <View style={styles.page} testID="articlePage">
+      <View style={articlePageStyles.page} testID="articlePage">
         <MessageView onRetry={() => dispatch({ type: 'retry' })} />
       </View>
     );
   }
   if (!loaded) {
     return (
-      <View style={styles.page} testID="articlePage">
+      <View style={articlePageStyles.page} testID="articlePage">
         <MessageView text={Strings.newsDetailView_notFound} />
       </View>
     );
@@ -338,7 +301,6 @@ export function NewsDetailContent({
   const video = featuredVideoOf(loaded);
   const title = textOf(loaded.title);
   const articleId = articleIdOf(loaded);
-  const featured = loaded.featuredMedia;
   const bottomSafe = Theme.sharedInstance.getUIBottomOffset();
   const bodyComing = <LoadingIndicator type={LoadingIndicatorType.Footer} />;
   const rectangle = (adType: AdType) => (
@@ -384,7 +346,7 @@ export function NewsDetailContent({
     : [];
 
   return (
-    <View style={styles.page} testID="articlePage">
+    <View style={articlePageStyles.page} testID="articlePage">
       {tickerFeed ? (
         <BreakingNewsTicker
           componentId={componentId}
@@ -394,46 +356,38 @@ export function NewsDetailContent({
         />
       ) : null}
       <EmbeddedWidget componentId={componentId} />
-      <ScrollView style={styles.scroll} testID="articlePage.scroll">
-        {slot(AdType.headbanner) ? (
-          <AdBannerView
-            adType={AdType.headbanner}
-            adTag={articleAdTag}
-            startHeight={1}
-            componentId={componentId}
-            adContainerId={adContainerId}
-          />
-        ) : null}
-        {video.youtube || video.videoHLS ? (
-          <VideoPlayer
-            ref={player}
-            item={{ url: video.videoHLS, articleTitle: title, articleId }}
-            youtubeId={video.youtube || undefined}
-            autoStart
-            shouldShowAdultMask={maskShown}
-            articleAdTag={articleAdTag}
-          />
-        ) : null}
-        <ArticleHeading
+      <ScrollView style={articlePageStyles.scroll} testID="articlePage.scroll">
+        <ArticleTop
           record={loaded}
           author={author}
           newsId={newsId}
           componentId={componentId}
           ratio={ratio}
           onChooseRatio={chooseRatio}
+          banner={
+            slot(AdType.headbanner) ? (
+              <AdBannerView
+                adType={AdType.headbanner}
+                adTag={articleAdTag}
+                startHeight={HEAD_BANNER_START_HEIGHT}
+                componentId={componentId}
+                adContainerId={adContainerId}
+              />
+            ) : null
+          }
+          video={
+            video.youtube || video.videoHLS ? (
+              <VideoPlayer
+                ref={player}
+                item={{ url: video.videoHLS, articleTitle: title, articleId }}
+                youtubeId={video.youtube || undefined}
+                autoStart
+                shouldShowAdultMask={maskShown}
+                articleAdTag={articleAdTag}
+              />
+            ) : null
+          }
         />
-        {featured && typeof featured === 'object' ? (
-          <View style={styles.featured}>
-            <ArticleMedia
-              entry={{ image: featured.image, caption: textOf(featured.caption) }}
-              componentId={componentId}
-              ratio={ratio}
-              articleTitle={title}
-              articleId={articleId}
-              imageOnly
-            />
-          </View>
-        ) : null}
         {/* Everything under the picture comes with the body, so nothing drawn moves when it does;
             and only once the top is on screen, so the title and picture are never held up by it.
             One piece a frame (each content block, then the banners, related news and
@@ -480,9 +434,6 @@ export function NewsDetailContent({
 }
 
 const styles = StyleSheet.create({
-  page: { width: ww, flex: 1, backgroundColor: theme.light, overflow: 'hidden' },
-  scroll: { flex: 1 },
-  featured: { paddingHorizontal: 16, marginTop: 16 },
   fadeInOutOnPage: { zIndex: 0, backgroundColor: theme.light },
   fadeInOutOverMask: { zIndex: 3, backgroundColor: theme.darkMaskCover05 },
   tooltip: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

@@ -51,16 +51,20 @@ export type ArticlePageAction =
   | { type: 'liked'; likes: LikesStatus }
   | { type: 'answerAdult'; answer: IsAdultAnswers };
 
+/** `answered`: the article's detail record already here (answered ahead), so the page starts loaded. */
 export function initialArticlePageState({
   data,
+  answered,
   ratio,
 }: {
   data?: ArticleItem;
+  answered?: ArticleItem;
   ratio: number;
 }): ArticlePageState {
+  const record = answered ?? data;
   return {
-    ...(data ? { record: data } : {}),
-    status: ArticleLoadStatus.Loading,
+    ...(record ? { record } : {}),
+    status: answered ? ArticleLoadStatus.Successful : ArticleLoadStatus.Loading,
     ratio,
     adultAnswer: IsAdultAnswers.NotYetAnswered,
     attempt: 0,

@@ -5,6 +5,7 @@ import { resetImageLoaderForTests } from '../platform/imageLoader';
 import { resetLinkingForTests } from '../platform/linking';
 import { remoteConfig } from '../platform/remoteConfig';
 import { useMemoryStorage } from '../platform/storage';
+import { forgetLaunchArticleForTests, launchArticleAnswered } from '../article/articleAhead';
 import { startLaunchRequests } from './launchAhead';
 import { REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS } from './editions';
 
@@ -42,6 +43,7 @@ beforeEach(() => {
   useMemoryStorage();
   remoteConfig.resetForTests();
   forgetRequestsAheadForTests();
+  forgetLaunchArticleForTests();
   vi.stubGlobal(
     'fetch',
     vi.fn(async (address: string) => {
@@ -147,6 +149,8 @@ describe('the launch chain started ahead', () => {
     });
     await startLaunchRequests(client());
     expect(paths()).toEqual(['/content/api/v1/geo']);
+    // The app fetches the article screen's code itself: no answer will be drawn first.
+    expect(launchArticleAnswered(ULID)).toBeUndefined();
   });
 
   it.each([
@@ -261,6 +265,33 @@ describe('the article a launch link opens, asked ahead', () => {
     expect(detailsOf(ULID)).toHaveLength(2);
     expect(sent).toHaveLength(ahead + 2);
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['its answer comes', undefined, true],
+    ['its answer is an error', { error: 'busy' }, false],
+    ['no article is answered', null, false],
+  ])(
+    'tells the app before any answer whether the article will be there to draw first: %s',
+    async (_, answer, came) => {
+      launchedBy(ARTICLE_LINK);
+      const fetchNormally = vi.mocked(globalThis.fetch).getMockImplementation()!;
+      let configurationComes = () => undefined as void;
+      const configuration = new Promise<void>((resolve) => (configurationComes = resolve));
+      vi.mocked(globalThis.fetch).mockImplementation(async (address, init) => {
+        if (String(address).includes('/remote-config/')) await configuration;
+        return answer !== undefined && String(address).includes('/details')
+          ? new Response(JSON.stringify(answer))
+          : fetchNormally(address, init);
+      });
+      const launch = startLaunchRequests(client());
+      // Known while the configuration is still on its way.
+      await vi.waitFor(() => expect(launchArticleAnswered(ULID)).toBeDefined());
+      expect(launchArticleAnswered('01JGFJJZ00OTHERARTICLE0000')).toBeUndefined();
+      configurationComes();
+      await expect(launchArticleAnswered(ULID)).resolves.toBe(came);
+      await launch;
+    },
+  );
 
   it.each([
     ['an id of 8 characters', 'https://www.larkspire.news/food/20261222/ABCDEFGH'],

@@ -10,7 +10,7 @@
  * leaves the launch to ask for itself.
  */
 import { ApiClient, type ApiFields } from '../api/ApiClient';
-import { loadArticleAhead } from '../article/articleAhead';
+import { loadLaunchArticleAhead } from '../article/articleAhead';
 import { landingRoute, TOPIC_LIST_TYPE } from '../feed/landingTab';
 import { ViewFrom } from '../feed/list/listKinds';
 import { firstCardPictureUrl } from '../feed/list/listCards';
@@ -47,14 +47,17 @@ async function contentLanguageFields(api: ApiClient, startupText: string | undef
 
 export async function startLaunchRequests(api: ApiClient = ApiClient.sharedInstance): Promise<void> {
   try {
-    const table = await remoteConfig.peekAhead(REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS);
-    const fields = await contentLanguageFields(api, table.APP_STARTUP);
-    if ((await storage.getItem(AUTH_INFO)) !== null) return;
-    const newsId = await articleOpenedByLaunchLink();
-    await Promise.all([
-      newsId ? loadArticleAhead(newsId, fields, api) : undefined,
-      landingPagesAhead(api, table, fields, !newsId),
-    ]);
+    const signedOut = (await storage.getItem(AUTH_INFO)) === null;
+    // Whether the link's article goes ahead is known at once (the app draws it first when its
+    // answer has come); it goes once the launch's fields are known.
+    const newsId = signedOut ? await articleOpenedByLaunchLink() : undefined;
+    const table = remoteConfig.peekAhead(REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS);
+    const fields = table.then(({ APP_STARTUP }) => contentLanguageFields(api, APP_STARTUP));
+    const landing = async () => {
+      const [launchTable, launchFields] = await Promise.all([table, fields]);
+      if (signedOut) await landingPagesAhead(api, launchTable, launchFields, !newsId);
+    };
+    await Promise.all([newsId ? loadLaunchArticleAhead(newsId, fields, api) : undefined, landing()]);
   } catch {
     // The launch asks for what is missing itself.
   }

@@ -5,7 +5,7 @@
  * arrives before any screen is on screen waits for one.
  */
 import { ApiClient } from '../api/ApiClient';
-import { loadArticleAhead } from '../article/articleAhead';
+import { launchArticleAnswered, loadArticleAhead } from '../article/articleAhead';
 import { loadArticleScreen } from '../article/screens';
 import {
   checkIsLarkspireNewsTab,
@@ -64,8 +64,7 @@ export function handleUniversalLink(url: unknown): Promise<void> {
   const decoded = decodedLink(url);
   if (typeof url !== 'string' || decoded === undefined) return Promise.resolve();
   const newsId = articleOpenedBy(url);
-  // A screen that cannot load its code shows its own failure when opened.
-  const articleCode = newsId ? loadArticleScreen().catch(() => undefined) : Promise.resolve();
+  const screenReady = newsId ? articleScreenReadiness(newsId) : undefined;
   return whenCurrentViewKnown((screenId) => {
     const appCenter = AppCenter.sharedInstance;
     if (url.includes(SHARE_LINK)) {
@@ -76,11 +75,12 @@ export function handleUniversalLink(url: unknown): Promise<void> {
     if (newsId) {
       const { referralCode } = getParams(decoded);
       void loadArticleAhead(newsId);
-      // The screen opens once its code is in and the tabs are known (a sponsored tab claims its
-      // articles' look; the launch step's bound keeps a hung server from holding the article);
-      // it then draws at once, with the article already asked for.
+      // The screen opens once its code is in (or at once with the article's answer, drawn first)
+      // and the tabs are known (a sponsored tab claims its articles' look; the launch step's bound
+      // keeps a hung server from holding the article); it then draws at once, with the article
+      // asked for.
       const routes = withTimeout(knownRoutes(), LAUNCH_STEP_MS, () => new Error('No news tabs in time'));
-      return Promise.all([articleCode, routes.catch(() => undefined)]).then(() =>
+      return Promise.all([screenReady?.(), routes.catch(() => undefined)]).then(() =>
         showNewsDetailView(screenId, {
           newsId,
           ...(referralCode !== undefined ? { referralCode } : {}),
@@ -91,6 +91,22 @@ export function handleUniversalLink(url: unknown): Promise<void> {
     if (url === LOGIN_LINK && !appCenter.loginCheck()) return showLoginView(screenId);
     if (url.includes(COINS_CATALOG_LINK)) return showIAPView(screenId);
   });
+}
+
+/**
+ * The article screen's code, fetched now; but when the launch asks for the article ahead, the
+ * screen draws its answer first (and fetches its code once that is on screen, so the article's
+ * picture is not held up by it). Answers what the screen waits for when it is to open: nothing
+ * when that answer has come, else its code (fetched then, if it was not fetched now).
+ */
+function articleScreenReadiness(newsId: string): () => Promise<void> {
+  const answered = launchArticleAnswered(newsId);
+  // A screen that cannot load its code shows its own failure when opened.
+  const code = () => loadArticleScreen().catch(() => undefined);
+  const fetched = answered ? undefined : code();
+  let drawnFirst = false;
+  void answered?.then((came) => (drawnFirst = came));
+  return () => (drawnFirst ? Promise.resolve() : (fetched ?? code()));
 }
 
 /** The news tabs, fetched and stored when none are known yet. */

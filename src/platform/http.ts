@@ -71,6 +71,8 @@ interface EarlyRequest {
   startedAt: number;
   /** The response once it has come and passed its check. */
   answered?: HttpResponse;
+  /** Taken by `httpAnsweredAhead`: kept only so that the same request is not sent ahead again. */
+  adopted?: boolean;
 }
 
 /** GETs started ahead of the code that will ask for them, by request key. */
@@ -124,10 +126,10 @@ export function forgetRequestsAheadForTests(): void {
  * (nothing is adopted, and the ask goes the ordinary way).
  */
 export function httpAnsweredAhead(request: HttpRequest): HttpResponse | undefined {
-  const key = requestKey(request);
-  const started = early.get(key);
-  if (!started?.answered || !isFresh(started)) return undefined;
-  early.delete(key);
+  const started = early.get(requestKey(request));
+  if (!started?.answered || started.adopted || !isFresh(started)) return undefined;
+  // Kept (adopted) until it is stale: the launch may ask for the same request ahead once more.
+  started.adopted = true;
   return started.answered;
 }
 
@@ -136,7 +138,7 @@ export function httpRequest(request: HttpRequest): Promise<HttpResponse> {
   const key = requestKey(request);
   const started = early.get(key);
   early.delete(key);
-  if (!started || !isFresh(started)) return send(request);
+  if (!started || started.adopted || !isFresh(started)) return send(request);
   return started.response.catch(() => send(request));
 }
 

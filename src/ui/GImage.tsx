@@ -48,6 +48,8 @@ export interface GImageProps {
   tintColor?: ColorValue;
   /** How soon a remote picture is asked for beside the page's other requests. */
   priority?: ImagePriority;
+  /** Called once the remote picture is drawn. */
+  onLoad?: () => void;
   testID?: string;
 }
 
@@ -63,6 +65,7 @@ export function GImage({
   fixedWidth,
   tintColor,
   priority,
+  onLoad,
   testID,
 }: GImageProps) {
   const shipped = name !== undefined && isImageName(name) ? imageSource[name].uri : undefined;
@@ -119,7 +122,10 @@ export function GImage({
           resizeMode={fit === 'cover' ? 'cover' : 'contain'}
           tintColor={tint}
           priority={priority}
-          onLoad={() => setDrawn(remote)}
+          onLoad={() => {
+            setDrawn(remote);
+            onLoad?.();
+          }}
         />
       )}
     </View>

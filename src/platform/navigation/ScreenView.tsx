@@ -1,5 +1,5 @@
 /** One screen of a stack: its top bar (unless hidden) and the registered component under or behind it. */
-import { useDeferredValue } from 'react';
+import { createContext, useContext, useDeferredValue } from 'react';
 import { DrawnAfterPaint } from '../afterPaint';
 import { StyleSheet, View } from 'react-native';
 import { ActivityBoundary } from '../activity';
@@ -21,6 +21,15 @@ interface ScreenViewProps {
    * while the screen is already moving in.
    */
   contentLater: boolean;
+  /** Not moving in or out (there from the start, or its entry has ended). */
+  resting: boolean;
+}
+
+const AtRest = createContext(true);
+
+/** Whether the calling view's screen has come to rest: false while it is still moving in. */
+export function useScreenAtRest(): boolean {
+  return useContext(AtRest);
 }
 
 function backgroundOf(options: Options): string {
@@ -39,7 +48,7 @@ export function isSeeThrough(options: Options): boolean {
   return backgroundOf(options) === 'transparent';
 }
 
-export function ScreenView({ screen, options, canGoBack, contentLater }: ScreenViewProps) {
+export function ScreenView({ screen, options, canGoBack, contentLater, resting }: ScreenViewProps) {
   const topBar = options.topBar ?? {};
   const bar =
     topBar.visible === false ? null : (
@@ -55,7 +64,9 @@ export function ScreenView({ screen, options, canGoBack, contentLater }: ScreenV
         {bar && !topBar.drawBehind ? bar : null}
         <View style={styles.content}>
           {/* Once the tap's frame is painted, the component follows it. */}
-          {contentLater ? <DrawnAfterPaint>{content}</DrawnAfterPaint> : content}
+          <AtRest.Provider value={resting}>
+            {contentLater ? <DrawnAfterPaint>{content}</DrawnAfterPaint> : content}
+          </AtRest.Provider>
         </View>
         {bar && topBar.drawBehind ? <View style={styles.barBehind}>{bar}</View> : null}
       </View>

@@ -76,7 +76,7 @@ export function StackView({ stack, parentOptions, contentLater = false, barHeigh
 
   return (
     <>
-      {layers.map(({ item: screen, motion, leaving, arrived }) => {
+      {layers.map(({ item: screen, motion, leaving, arrived, resting }) => {
         const options = optionsOf(screen);
         const index = stack.children.indexOf(screen);
         const isTop = screen.key === topKey;
@@ -99,6 +99,7 @@ export function StackView({ stack, parentOptions, contentLater = false, barHeigh
               options={options}
               canGoBack={index !== 0}
               contentLater={arrived || contentLater}
+              resting={resting}
             />
             {swipeable ? (
               <SwipeBackEdge

@@ -23,6 +23,7 @@ export type { LayoutSnapshot } from './layoutStore';
 export type { NavigationComponentProps, ComponentProvider } from './registry';
 export type { NavigationConstants } from './constants';
 export { BACK_BUTTON_ID } from './layoutStore';
+export { useScreenAtRest } from './ScreenView';
 
 const APP_KEY = 'LarkspireNews';
 
