@@ -3,6 +3,7 @@ import { ApiClient } from '../api/ApiClient';
 import { forgetRequestsAheadForTests } from '../platform/http';
 import { resetImageLoaderForTests } from '../platform/imageLoader';
 import { resetLinkingForTests } from '../platform/linking';
+import { recordWarmUps, type WarmUpElement } from '../platform/remotePictureForTests';
 import { remoteConfig } from '../platform/remoteConfig';
 import { useMemoryStorage } from '../platform/storage';
 import { forgetLaunchArticleForTests, launchArticleAnswered } from '../article/articleAhead';
@@ -170,19 +171,9 @@ describe('the launch chain started ahead', () => {
 });
 
 describe('the picture of the landing page’s first card, asked for as soon as the page has come', () => {
-  let warmUps: { src: string; fetchPriority: string }[];
+  let warmUps: WarmUpElement[];
   beforeEach(() => {
-    warmUps = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        src = '';
-        fetchPriority = 'auto';
-        constructor() {
-          warmUps.push(this);
-        }
-      },
-    );
+    warmUps = recordWarmUps();
   });
   const pictured = (extra: Record<string, unknown> = {}) => ({
     image: Object.fromEntries(['small', 'medium'].map((size) => [size, { url: `${ORIGIN}/${size}.svg` }])),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeCacheStorage } from './cacheStorageForTests';
+import { recordWarmUps, type WarmUpElement } from './remotePictureForTests';
 import {
   holdImage,
   imageAddressFor,
@@ -248,20 +249,9 @@ describe('prefetchImage', () => {
 
 describe('warmUpImage', () => {
   /** The browser's image elements the warm-ups made: what they were asked for, and their failure report. */
-  let warmUps: { src: string; fetchPriority: string; onerror: (() => void) | null }[];
+  let warmUps: WarmUpElement[];
   beforeEach(() => {
-    warmUps = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        src = '';
-        fetchPriority = 'auto';
-        onerror: (() => void) | null = null;
-        constructor() {
-          warmUps.push(this);
-        }
-      },
-    );
+    warmUps = recordWarmUps();
   });
   const failWarmUp = () => warmUps[0].onerror?.();
 
