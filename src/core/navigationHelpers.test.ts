@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../api/ApiClient';
 import { device, type Persona } from '../platform/device';
 import {
   getLayoutSnapshot,
@@ -13,6 +14,7 @@ import {
   getTopBarButton,
   navigatorSetting,
   showLoginView,
+  showNewsDetailView,
   showOverlay,
   dismissOverlay,
   visableBottomTabs,
@@ -61,6 +63,32 @@ describe('opening the login screen', () => {
 
     await detectCloseModalNavigator(shown.visibleComponentId as string);
     expect(getLayoutSnapshot()).toMatchObject({ visibleComponentId: 'news-home', modalCount: 0 });
+  });
+});
+
+describe('opening an article', () => {
+  it('pushes it once the frame answering the tap is painted, asking for it then; a second tap in that frame opens nothing more', async () => {
+    const ahead = vi
+      .spyOn(ApiClient.sharedInstance, 'fetchNewsByUlidAhead')
+      .mockRejectedValue(new Error('offline'));
+    const first = showNewsDetailView('news-home', { newsId: 'A' });
+    const second = showNewsDetailView('news-home', { newsId: 'B' });
+    expect(getLayoutSnapshot().visibleStackIds).toEqual(['news-home']);
+    expect(ahead).not.toHaveBeenCalled();
+
+    const opened = await first;
+    expect(await second).toBe(opened);
+    expect(getLayoutSnapshot()).toMatchObject({
+      visibleComponentId: opened,
+      visibleComponentName: ScreenName.NewsDetailView,
+      visibleStackIds: ['news-home', opened],
+    });
+    expect(ahead.mock.calls).toEqual([['A']]);
+
+    // A later tap opens the next article.
+    await showNewsDetailView(opened, { newsId: 'C' });
+    expect(getLayoutSnapshot().visibleStackIds).toHaveLength(3);
+    ahead.mockRestore();
   });
 });
 

@@ -286,17 +286,26 @@ export function removeUnreadDot(componentId?: string): void {
 
 const onLight = { backgroundColor: theme.light };
 
-export function showNewsDetailView(componentId: string, props: Props) {
-  // The article is asked for as soon as the tap's frame is painted, while the screen is being
-  // built: the page adopts the answer instead of asking once it is built (a failure is the
-  // page's own ask to see).
-  const { newsId } = props;
-  if (typeof newsId === 'string')
-    afterNextPaint(() => void ApiClient.sharedInstance.fetchNewsByUlidAhead(newsId).catch(() => undefined));
-  return pushNavigator(
-    componentId,
-    navigatorSetting({ name: ScreenName.NewsDetailView, passProps: props, ...onLight }),
+/** The article waiting for the frame that answers its tap: a second tap in that frame opens no other. */
+let articleOpening: Promise<string> | null = null;
+
+export function showNewsDetailView(componentId: string, props: Props): Promise<string> {
+  // The frame that answers the tap shows the pressed card alone; once it is painted, the article
+  // is asked for and its screen pushed (drawn in steps of its own), so the page adopts the answer
+  // instead of asking once it is built (a failure is the page's own ask to see).
+  articleOpening ??= new Promise<string>((resolve, reject) =>
+    afterNextPaint(() => {
+      articleOpening = null;
+      const { newsId } = props;
+      if (typeof newsId === 'string')
+        void ApiClient.sharedInstance.fetchNewsByUlidAhead(newsId).catch(() => undefined);
+      pushNavigator(
+        componentId,
+        navigatorSetting({ name: ScreenName.NewsDetailView, passProps: props, ...onLight }),
+      ).then(resolve, reject);
+    }),
   );
+  return articleOpening;
 }
 
 export function showNewsTagView(componentId: string, title: string, props: Props) {
