@@ -92,6 +92,9 @@ describe('top bar', () => {
     await act(() => Navigation.push('Home', component('Article')));
     expect(screen.queryByTestId('Home.backButton')).toBeNull();
     fireEvent.click(screen.getByTestId('Article.backButton'));
+    // The frame that answers the press is painted first.
+    expect(getLayoutSnapshot().visibleComponentId).toBe('Article');
+    await afterNextPaintInTests();
     expect(getLayoutSnapshot().visibleComponentId).toBe('Home');
     await waitFor(() => expect(screen.queryByText('screen Article')).toBeNull());
   });
@@ -101,6 +104,7 @@ describe('top bar', () => {
       Navigation.push('Home', component('Editor', { topBar: { backButton: { popStackOnPress: false } } })),
     );
     fireEvent.click(screen.getByTestId('Editor.backButton'));
+    await afterNextPaintInTests();
     expect(pressed).toEqual(['Editor back']);
     expect(getLayoutSnapshot().visibleComponentId).toBe('Editor');
   });

@@ -4,6 +4,7 @@
  * button on screens above a stack's root.
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { afterNextPaint } from '../afterPaint';
 import { ComponentHost } from './ComponentHost';
 import { TOP_BAR_HEIGHT } from './constants';
 import { useHost } from './hostContext';
@@ -38,7 +39,8 @@ function BackButton({
       aria-label="返回"
       testID={`${componentId}.backButton`}
       style={styles.button}
-      onPress={() => store.pressBackButton(componentId)}
+      // The press is answered by a frame of its own; the screen leaves once that is painted.
+      onPress={() => afterNextPaint(() => store.pressBackButton(componentId))}
     >
       {icon ? (
         <Image source={icon} tintColor={color} style={styles.icon} />
