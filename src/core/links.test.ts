@@ -6,6 +6,8 @@ import { deliverURL, resetLinkingForTests } from '../platform/linking';
 import { useMemoryStorage } from '../platform/storage';
 import { AppCenter } from './AppCenter';
 import { AppEventName, AppEvents } from './AppEvents';
+import { launchArticleAnswered } from '../article/articleAhead';
+import { loadArticleScreen } from '../article/screens';
 import { getParams, handleUniversalLink, startLinkHandling } from './links';
 import { showIAPView, showLoginView, showNewsDetailView, showSharePanel } from './navigationHelpers';
 import { ScreenName } from './screenNames';
@@ -20,6 +22,11 @@ vi.mock('./navigationHelpers', async (original) => ({
 
 // The article screen's code is not what these rules are about (and is slow to load in a test).
 vi.mock('../article/screens', () => ({ loadArticleScreen: vi.fn(async () => undefined) }));
+// What the launch's first module tells of the article it asked for ahead: nothing, unless a case says.
+vi.mock('../article/articleAhead', async (original) => ({
+  ...(await original<typeof import('../article/articleAhead')>()),
+  launchArticleAnswered: vi.fn(() => undefined),
+}));
 
 const ULID = '01JGFJJZ00G9GTYCC1DCTNP1B6';
 const ARTICLE = `https://www.larkspire.news/food/20261222/${ULID}`;
@@ -179,6 +186,34 @@ describe('handleUniversalLink', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(showNewsDetailView).toHaveBeenCalledExactlyOnceWith('news-home', { newsId: ULID });
+  });
+
+  it.each<[string, Promise<boolean> | undefined, boolean, boolean]>([
+    ['the launch does not ask for the article ahead: fetched as the link is read', undefined, true, true],
+    ['the launch’s answer fails: fetched once that is known', Promise.resolve(false), true, true],
+    [
+      'the launch’s answer comes: not fetched, that answer is drawn first',
+      Promise.resolve(true),
+      false,
+      false,
+    ],
+    [
+      'the launch’s answer is still on its way: fetched as the screen opens',
+      new Promise(() => {}),
+      false,
+      true,
+    ],
+  ])('the article screen’s code, when %s', async (_, answered, beforeTheScreen, atAll) => {
+    vi.mocked(launchArticleAnswered).mockReturnValueOnce(answered);
+    vi.mocked(loadArticleScreen).mockClear();
+    AppCenter.sharedInstance.setCurrentView('news-home');
+    const done = handleUniversalLink(ARTICLE);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(vi.mocked(loadArticleScreen).mock.calls.length > 0).toBe(beforeTheScreen);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(showNewsDetailView).toHaveBeenCalledExactlyOnceWith('news-home', { newsId: ULID });
+    expect(vi.mocked(loadArticleScreen).mock.calls.length > 0).toBe(atAll);
   });
 
   it('survives a navigation that fails', async () => {

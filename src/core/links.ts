@@ -96,17 +96,22 @@ export function handleUniversalLink(url: unknown): Promise<void> {
 /**
  * The article screen's code, fetched now; but when the launch asks for the article ahead, the
  * screen draws its answer first (and fetches its code once that is on screen, so the article's
- * picture is not held up by it). Answers what the screen waits for when it is to open: nothing
- * when that answer has come, else its code (fetched then, if it was not fetched now).
+ * picture is not held up by it), and the code is fetched only if that answer fails. Answers what
+ * the screen waits for when it is to open: nothing when the answer has come, else its code (asked
+ * for then at the latest: an answer still on its way does not hold the screen).
  */
 function articleScreenReadiness(newsId: string): () => Promise<void> {
-  const answered = launchArticleAnswered(newsId);
   // A screen that cannot load its code shows its own failure when opened.
   const code = () => loadArticleScreen().catch(() => undefined);
-  const fetched = answered ? undefined : code();
+  const answered = launchArticleAnswered(newsId);
   let drawnFirst = false;
-  void answered?.then((came) => (drawnFirst = came));
-  return () => (drawnFirst ? Promise.resolve() : (fetched ?? code()));
+  if (!answered) void code();
+  else
+    void answered.then((came) => {
+      drawnFirst = came;
+      if (!came) void code();
+    });
+  return () => (drawnFirst ? Promise.resolve() : code());
 }
 
 /** The news tabs, fetched and stored when none are known yet. */
