@@ -122,8 +122,10 @@ describe('NewsListEngine', () => {
       <NewsListEngine componentId="news-1" data={route} isCurrentTab={isCurrentTab} />,
     );
     await screen.findByText('新聞標題 0');
-    const pictures = [...container.querySelectorAll('[data-testid^="card."] img')];
-    expect(pictures.map((picture) => picture.getAttribute('fetchpriority'))).toEqual(priorities);
+    // The other cards' pictures are drawn once their views hold them, a render after the cards.
+    const pictures = () => [...container.querySelectorAll('[data-testid^="card."] img')];
+    await waitFor(() => expect(pictures()).toHaveLength(3));
+    expect(pictures().map((picture) => picture.getAttribute('fetchpriority'))).toEqual(priorities);
     expect(warmUps).toEqual(warmedUp);
   });
 
