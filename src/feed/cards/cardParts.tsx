@@ -43,7 +43,7 @@ export function CardFrame({
       testID={testID}
       role="article"
       onPress={() => onPress(ClickType.Normal)}
-      style={({ pressed }) => [styles.frame, unselectable, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.frame, style, pressed && styles.pressed]}
     >
       {children}
     </Pressable>
@@ -120,9 +120,6 @@ export function CardTextBlock({ item, style }: { item: ArticleItem; style?: Styl
     </View>
   );
 }
-
-// A tap on a card opens it: it starts no text selection (nor the browser's work of making one).
-const unselectable = { userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { width: ww, paddingVertical: Gaps.gap8, backgroundColor: theme.light },
