@@ -10,7 +10,7 @@ import { mediaPictureUrl } from './mediaPicture';
 /** Settles once the article's answer is in (its picture may still be loading); never fails. */
 export async function loadArticleAhead(
   newsId: string,
-  fields: ApiFields | Promise<ApiFields> = {},
+  fields: ApiFields = {},
   api: ApiClient = ApiClient.sharedInstance,
 ): Promise<void> {
   await articleAskedAhead(newsId, fields, api);

@@ -3,8 +3,9 @@
  * well before the app's code: remote configuration → geolocation (only while the Singapore
  * edition is on and the reader has no edition stored) → the navigation list → the landing
  * tab's first page and carousel → the picture of that page's first card, or, when the launch
- * link opens an article, that article → its picture beside the landing tab's pages. Each is the very request the launch will send (address, every field,
- * headers), started ahead so that the launch's own ask adopts its answer (`httpRequestAhead`);
+ * link opens an article, that article → its picture beside the landing tab's pages. Each is the
+ * very request the launch will send (address, every field, headers), started ahead so that the
+ * launch's own ask adopts its answer (`httpRequestAhead`);
  * nothing here changes what the app holds. For a reader with a stored sign-in only the
  * unsigned requests go ahead: the others carry the token the launch restores. Any failure
  * leaves the launch to ask for itself.
